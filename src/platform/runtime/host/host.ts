@@ -1,0 +1,275 @@
+// The runtime host: the page that is not a window. It never reloads; it owns the registry of
+// windows, their extras and the stores, and delivers events and named calls to windows as tasks
+// of the target window (postMessage keeps them first in first out per target).
+import type { AppIdentity } from '../identity';
+import type { CreateSpec, HostApi, HostMessage, ShowAnimation, StoreName } from '../wire';
+import { Downloader } from './downloads';
+import { WindowRegistry, type WindowEntry } from './registry';
+import { Stage } from './stage';
+import { HostStores } from './stores';
+
+export interface HostOptions {
+  launchPage: string;
+  identity: AppIdentity;
+  root: HTMLElement;
+}
+
+type LifeName = Extract<HostMessage, { kind: 'life' }>['name'];
+
+export class RuntimeHost implements HostApi {
+  private readonly registry = new WindowRegistry();
+  private readonly stage: Stage;
+  private readonly downloader: Downloader;
+  private launch = 0;
+  private ended = false;
+
+  constructor(
+    private readonly stores: HostStores,
+    private readonly options: HostOptions,
+  ) {
+    this.stage = new Stage(options.root, this.registry);
+    this.downloader = new Downloader((task) => {
+      const owner = this.registry.get(task.ownerUid);
+      if (!owner) return;
+      const { state, downloadedSize, totalSize, filename, status } = task;
+      this.post(owner, { kind: 'download', task: task.id, json: JSON.stringify({ state, downloadedSize, totalSize, filename, status }) });
+    });
+  }
+
+  start(): void {
+    const entry = this.registry.add({
+      id: this.options.identity.id,
+      page: this.options.launchPage,
+      extrasJson: '{}',
+      styles: {},
+      parent: 0,
+      opener: 0,
+      visible: true,
+    });
+    this.launch = entry.uid;
+    this.stage.mount(entry);
+  }
+
+  // ---- windows
+
+  attach(uid: number, win: Window): number {
+    const entry = this.registry.get(uid);
+    return entry ? this.registry.newGeneration(entry, win) : 0;
+  }
+
+  detach(uid: number, gen: number): void {
+    const entry = this.registry.get(uid);
+    if (entry && entry.gen === gen) entry.gen = 0;
+  }
+
+  createWindow(specJson: string, openerUid: number): number {
+    const spec = JSON.parse(specJson) as CreateSpec;
+    const entry = this.registry.add({
+      id: spec.id,
+      page: spec.page,
+      extrasJson: JSON.stringify(spec.extras ?? {}),
+      styles: spec.styles ?? {},
+      parent: 0,
+      opener: openerUid,
+      visible: Boolean(spec.show),
+    });
+    if (spec.show) entry.lastShow = spec.show;
+    this.stage.mount(entry);
+    if (spec.show) this.stage.animate(entry, spec.show.animation, spec.show.duration);
+    return entry.uid;
+  }
+
+  showWindow(uid: number, animation: ShowAnimation, duration: number): void {
+    const entry = this.registry.get(uid);
+    if (!entry) return;
+    const wasShown = this.registry.isShown(entry);
+    entry.visible = true;
+    entry.lastShow = { animation, duration };
+    this.registry.raiseToTop(entry);
+    this.stage.layout();
+    this.stage.animate(entry, animation, duration);
+    if (!wasShown) this.life(entry, 'show');
+  }
+
+  hideWindow(uid: number): void {
+    const entry = this.registry.get(uid);
+    if (!entry || !entry.visible) return;
+    entry.visible = false;
+    this.stage.layout();
+    this.life(entry, 'hide');
+  }
+
+  closeWindow(uid: number): void {
+    for (const gone of this.registry.remove(uid)) {
+      gone.gen = 0;
+      this.stage.unmount(gone.uid);
+    }
+    this.stage.layout();
+  }
+
+  loadPage(uid: number, page: string): void {
+    const entry = this.registry.get(uid);
+    if (!entry) return;
+    entry.page = page;
+    entry.gen = 0;
+    this.stage.reload(entry);
+  }
+
+  appendChild(parentUid: number, childUid: number): void {
+    const child = this.registry.get(childUid);
+    if (!child || !this.registry.get(parentUid) || parentUid === childUid) return;
+    child.parent = parentUid;
+    this.stage.layout();
+  }
+
+  setExtras(uid: number, extrasJson: string): void {
+    const entry = this.registry.get(uid);
+    if (entry) entry.extrasJson = extrasJson;
+  }
+
+  findById(id: string): number {
+    return this.registry.findById(id)?.uid ?? 0;
+  }
+
+  windowInfo(uid: number): string | null {
+    const entry = this.registry.get(uid);
+    return entry ? JSON.stringify(this.registry.info(entry)) : null;
+  }
+
+  listWindows(): string {
+    return JSON.stringify(this.registry.all().map((e) => e.uid));
+  }
+
+  childrenOf(uid: number): string {
+    return JSON.stringify(this.registry.childrenOf(uid).map((e) => e.uid));
+  }
+
+  launchUid(): number {
+    return this.launch;
+  }
+
+  currentTop(): number {
+    return this.registry.topRoot()?.uid ?? 0;
+  }
+
+  // ---- events and named calls
+
+  fire(targetUid: number, name: string, payloadJson: string): void {
+    const entry = this.registry.get(targetUid);
+    if (entry) this.post(entry, { kind: 'event', name, json: payloadJson });
+  }
+
+  call(targetUid: number, name: string, argsJson: string): void {
+    const entry = this.registry.get(targetUid);
+    if (entry) this.post(entry, { kind: 'call', name, json: argsJson });
+  }
+
+  /** Sends a lifecycle notice; the back key goes to the top-most shown root window. */
+  life(entry: WindowEntry, name: LifeName): void {
+    this.post(entry, { kind: 'life', name });
+  }
+
+  broadcast(name: LifeName): void {
+    for (const entry of this.registry.all()) this.life(entry, name);
+  }
+
+  pressBack(): void {
+    const top = this.registry.topRoot();
+    if (top) this.life(top, 'back');
+  }
+
+  private post(entry: WindowEntry, message: DistributiveOmit<HostMessage, 'fleet' | 'gen'>): void {
+    if (!entry.gen || !entry.win) return;
+    entry.win.postMessage({ ...message, fleet: 1, gen: entry.gen }, location.origin);
+  }
+
+  // ---- stores
+
+  storeGet(store: StoreName, key: string): string | null {
+    return this.stores.get(store, key);
+  }
+
+  storeSet(store: StoreName, key: string, text: string): void {
+    this.stores.set(store, key, text);
+  }
+
+  storeRemove(store: StoreName, key: string): void {
+    this.stores.remove(store, key);
+  }
+
+  storeClear(store: StoreName): void {
+    this.stores.clear(store);
+  }
+
+  storeKeys(store: StoreName): string {
+    return JSON.stringify(this.stores.keys(store));
+  }
+
+  // ---- services
+
+  appInfo(): string {
+    return JSON.stringify(this.options.identity);
+  }
+
+  quit(): void {
+    if (this.ended) return;
+    this.ended = true;
+    for (const entry of [...this.registry.all()]) this.closeWindow(entry.uid);
+    void this.stores.flushAll();
+    const notice = document.createElement('div');
+    notice.className = 'fleet-ended';
+    notice.textContent = 'The app has ended.';
+    this.options.root.append(notice);
+  }
+
+  get hasEnded(): boolean {
+    return this.ended;
+  }
+
+  playAudio(url: string): void {
+    const audio = new Audio(url);
+    audio.play().catch((error: unknown) => console.warn('Alarm sound could not play:', error));
+  }
+
+  download(uid: number, url: string): number {
+    return this.downloader.create(uid, url);
+  }
+
+  downloadStart(task: number): void {
+    this.downloader.start(task);
+  }
+
+  downloadAbort(task: number): void {
+    this.downloader.abort(task);
+  }
+
+  downloadClear(): void {
+    this.downloader.clear();
+  }
+
+  install(filename: string): void {
+    const blob = this.downloader.file(filename);
+    if (!blob) return;
+    // The package is offered to the user as a file; the app itself never opens or runs it.
+    const link = document.createElement('a');
+    link.href = URL.createObjectURL(blob);
+    link.download = filename.split('/').pop() ?? 'package';
+    link.click();
+    setTimeout(() => URL.revokeObjectURL(link.href), 60_000);
+  }
+
+  toast(text: string): void {
+    const toast = document.createElement('div');
+    toast.className = 'fleet-host-toast';
+    toast.textContent = text;
+    this.options.root.append(toast);
+    setTimeout(() => toast.remove(), 4000);
+  }
+
+  /** For tests and diagnostics: the registry as plain data. */
+  describe(): string {
+    return JSON.stringify(this.registry.stackingOrder().map((e) => ({ ...this.registry.info(e), shown: this.registry.isShown(e), attached: e.gen > 0 })));
+  }
+}
+
+type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;

@@ -1,0 +1,116 @@
+// The host's registry of windows: ids, pages, extras and the parent/opener relations.
+// Pure bookkeeping; the iframes themselves are placed by the stage.
+import type { ShowAnimation, WindowInfo, WindowStyles } from '../wire';
+
+export interface WindowEntry {
+  uid: number;
+  id: string;
+  page: string;
+  extrasJson: string;
+  styles: WindowStyles;
+  parent: number;
+  opener: number;
+  visible: boolean;
+  /** Raised later means drawn above its siblings. */
+  raise: number;
+  /** Generation of the page load that is attached now; 0 while loading. */
+  gen: number;
+  win: Window | null;
+  lastShow: { animation: ShowAnimation; duration: number } | null;
+}
+
+export class WindowRegistry {
+  private readonly entries: WindowEntry[] = [];
+  private nextUid = 1;
+  private nextRaise = 1;
+  private nextGen = 1;
+
+  add(fields: Omit<WindowEntry, 'uid' | 'raise' | 'gen' | 'win' | 'lastShow'>): WindowEntry {
+    const entry: WindowEntry = { ...fields, uid: this.nextUid++, raise: this.nextRaise++, gen: 0, win: null, lastShow: null };
+    this.entries.push(entry);
+    return entry;
+  }
+
+  get(uid: number): WindowEntry | undefined {
+    return this.entries.find((e) => e.uid === uid);
+  }
+
+  /** Several windows may share an id: the first created is found. */
+  findById(id: string): WindowEntry | undefined {
+    return this.entries.find((e) => e.id === id);
+  }
+
+  all(): readonly WindowEntry[] {
+    return this.entries;
+  }
+
+  childrenOf(uid: number): WindowEntry[] {
+    return this.entries.filter((e) => e.parent === uid);
+  }
+
+  /** Removes the window and its children (a child lives inside its parent); returns what went. */
+  remove(uid: number): WindowEntry[] {
+    const gone: WindowEntry[] = [];
+    const walk = (u: number) => {
+      const index = this.entries.findIndex((e) => e.uid === u);
+      if (index < 0) return;
+      const [entry] = this.entries.splice(index, 1);
+      gone.push(entry);
+      for (const child of this.childrenOf(u)) walk(child.uid);
+    };
+    walk(uid);
+    for (const e of this.entries) if (gone.some((g) => g.uid === e.opener)) e.opener = 0;
+    return gone;
+  }
+
+  raiseToTop(entry: WindowEntry): void {
+    entry.raise = this.nextRaise++;
+  }
+
+  newGeneration(entry: WindowEntry, win: Window): number {
+    entry.gen = this.nextGen++;
+    entry.win = win;
+    return entry.gen;
+  }
+
+  /** Shown on screen: itself and every ancestor visible. */
+  isShown(entry: WindowEntry): boolean {
+    for (let e: WindowEntry | undefined = entry; e; e = e.parent ? this.get(e.parent) : undefined) {
+      if (!e.visible) return false;
+    }
+    return true;
+  }
+
+  /** Stacking order, bottom first: roots by raise, each followed by its subtree. */
+  stackingOrder(): WindowEntry[] {
+    const order: WindowEntry[] = [];
+    const byRaise = (a: WindowEntry, b: WindowEntry) => a.raise - b.raise;
+    const walk = (list: WindowEntry[]) => {
+      for (const e of [...list].sort(byRaise)) {
+        order.push(e);
+        walk(this.childrenOf(e.uid));
+      }
+    };
+    walk(this.entries.filter((e) => !e.parent || !this.get(e.parent)));
+    return order;
+  }
+
+  /** The top-most shown root window: the one the back key and "current" mean. */
+  topRoot(): WindowEntry | undefined {
+    const roots = this.stackingOrder().filter((e) => !e.parent && e.visible);
+    return roots[roots.length - 1];
+  }
+
+  info(entry: WindowEntry): WindowInfo {
+    return {
+      uid: entry.uid,
+      id: entry.id,
+      page: entry.page,
+      extras: JSON.parse(entry.extrasJson) as Record<string, unknown>,
+      parent: entry.parent,
+      opener: entry.opener,
+      visible: entry.visible,
+      lastShow: entry.lastShow,
+    };
+  }
+}

@@ -1,0 +1,6 @@
+/** What the app's manifest says of it. */
+export interface AppIdentity {
+  id: string;
+  versionName: string;
+  versionCode: number;
+}

@@ -1,0 +1,82 @@
+// One lifecycle primitive for every owner of resources: what is added to a store is disposed
+// with it. Each page load owns a root store, disposed when the page unloads or reloads.
+
+export interface Disposable {
+  dispose(): void;
+}
+
+export function toDisposable(fn: () => void): Disposable {
+  let done = false;
+  return {
+    dispose() {
+      if (done) return;
+      done = true;
+      fn();
+    },
+  };
+}
+
+export class DisposableStore implements Disposable {
+  private readonly items = new Set<Disposable>();
+  private disposed = false;
+
+  add<T extends Disposable>(item: T): T {
+    if (this.disposed) item.dispose();
+    else this.items.add(item);
+    return item;
+  }
+
+  delete(item: Disposable): void {
+    if (this.items.delete(item)) item.dispose();
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const item of [...this.items].reverse()) {
+      try {
+        item.dispose();
+      } catch (error) {
+        console.error(error);
+      }
+    }
+    this.items.clear();
+  }
+}
+
+/** Timers owned by a store: cleared when it is disposed. */
+export class Timers {
+  constructor(private readonly owner: DisposableStore) {}
+
+  timeout(fn: () => void, ms: number): Disposable {
+    let item: Disposable | null = null;
+    const handle = setTimeout(() => {
+      if (item) this.owner.delete(item);
+      fn();
+    }, ms);
+    item = this.owner.add(toDisposable(() => clearTimeout(handle)));
+    return item;
+  }
+
+  interval(fn: () => void, ms: number): Disposable {
+    const handle = setInterval(fn, ms);
+    return this.owner.add(toDisposable(() => clearInterval(handle)));
+  }
+}
+
+/** Adds a DOM listener and returns its disposable. */
+export function listen<K extends keyof WindowEventMap>(
+  target: Window,
+  type: K,
+  handler: (event: WindowEventMap[K]) => void,
+  options?: AddEventListenerOptions,
+): Disposable;
+export function listen(target: EventTarget, type: string, handler: (event: Event) => void, options?: AddEventListenerOptions): Disposable;
+export function listen(target: EventTarget, type: string, handler: (event: Event) => void, options?: AddEventListenerOptions): Disposable {
+  target.addEventListener(type, handler, options);
+  return toDisposable(() => target.removeEventListener(type, handler, options));
+}

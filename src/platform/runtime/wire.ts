@@ -1,0 +1,91 @@
+// What crosses between the host page and a window's page. Only primitives and JSON texts cross,
+// so nothing of one realm (objects, prototypes, functions) leaks into another.
+
+export type ShowAnimation = 'none' | 'fade-in' | 'slide-in-right';
+
+/** Placement of a window inside its parent's rectangle (or the screen for a root window). */
+export interface WindowStyles {
+  /** Offset from the top edge, px. */
+  top?: number;
+  /** Margin kept free at the bottom, px. */
+  bottom?: number;
+  background?: string;
+}
+
+export interface CreateSpec {
+  id: string;
+  page: string;
+  styles?: WindowStyles;
+  extras?: Record<string, unknown>;
+  /** Created hidden unless `show` is given. */
+  show?: { animation: ShowAnimation; duration: number };
+}
+
+export interface WindowInfo {
+  uid: number;
+  id: string;
+  page: string;
+  extras: Record<string, unknown>;
+  parent: number;
+  opener: number;
+  visible: boolean;
+  lastShow: { animation: ShowAnimation; duration: number } | null;
+}
+
+/** Messages posted by the host into a window; `gen` names the load of the page they are for. */
+export type HostMessage =
+  | { fleet: 1; gen: number; kind: 'event'; name: string; json: string }
+  | { fleet: 1; gen: number; kind: 'call'; name: string; json: string }
+  | { fleet: 1; gen: number; kind: 'life'; name: 'pause' | 'resume' | 'back' | 'show' | 'hide' }
+  | { fleet: 1; gen: number; kind: 'download'; task: number; json: string };
+
+export interface DownloadState {
+  state: number;
+  downloadedSize: number;
+  totalSize: number;
+  filename: string;
+  /** Set once the task has finished (HTTP status, 0 for a network failure or abort). */
+  status?: number;
+}
+
+/** The host's side of the bridge, reached by the runtime client through `parent.__fleetHost`. */
+export interface HostApi {
+  attach(uid: number, win: Window): number;
+  detach(uid: number, gen: number): void;
+  createWindow(specJson: string, openerUid: number): number;
+  showWindow(uid: number, animation: ShowAnimation, duration: number): void;
+  hideWindow(uid: number): void;
+  closeWindow(uid: number): void;
+  loadPage(uid: number, page: string): void;
+  appendChild(parentUid: number, childUid: number): void;
+  setExtras(uid: number, extrasJson: string): void;
+  findById(id: string): number;
+  windowInfo(uid: number): string | null;
+  listWindows(): string;
+  childrenOf(uid: number): string;
+  launchUid(): number;
+  /** The top-most shown root window. */
+  currentTop(): number;
+  fire(targetUid: number, name: string, payloadJson: string): void;
+  call(targetUid: number, name: string, argsJson: string): void;
+
+  storeGet(store: StoreName, key: string): string | null;
+  storeSet(store: StoreName, key: string, text: string): void;
+  storeRemove(store: StoreName, key: string): void;
+  storeClear(store: StoreName): void;
+  storeKeys(store: StoreName): string;
+
+  appInfo(): string;
+  quit(): void;
+  playAudio(url: string): void;
+  download(uid: number, url: string): number;
+  downloadStart(task: number): void;
+  downloadAbort(task: number): void;
+  downloadClear(): void;
+  install(filename: string): void;
+  toast(text: string): void;
+}
+
+export type StoreName = 'web' | 'native';
+
+export const WINDOW_NAME_PREFIX = 'fleetwin:';

@@ -1,0 +1,25 @@
+// Entry of every window: find the page of this window in the table, mount it, then join the
+// host so that events, calls and lifecycle notices start to arrive.
+import { runtime } from './platform/runtime';
+import { pageLoader } from './windows';
+
+async function start(): Promise<void> {
+  if (window.parent === window) {
+    location.replace('./');
+    return;
+  }
+  const page = new URLSearchParams(location.search).get('page') ?? '';
+  const root = document.getElementById('page') ?? document.body;
+  const loader = pageLoader(page);
+  if (!loader) {
+    console.error(`No page "${page}" in the window table`);
+    runtime.attach();
+    return;
+  }
+  const module = await loader();
+  const mounted = module.mount(root);
+  runtime.attach();
+  await mounted;
+}
+
+void start();

@@ -1,0 +1,64 @@
+// The app's screen map: every window id the pages open or address, with the page module that
+// renders it. A window's page path is its id unless noted. Build inputs come from this table.
+import type { PageModule } from './page';
+
+type Loader = () => Promise<PageModule>;
+
+const notBuilt: Loader = () => import('./shell/empty-page');
+
+/** The app's first window. */
+export const LAUNCH_PAGE = 'index-launch';
+
+export const windowTable: Record<string, Loader> = {
+  // App shell
+  [LAUNCH_PAGE]: notBuilt,
+  login: notBuilt,
+  'html/tab-webview-mine': notBuilt,
+  service: notBuilt,
+  Privacy: notBuilt,
+  'html/news': notBuilt,
+  newsdetails: notBuilt,
+  'html/notice': notBuilt,
+  'html/guide': notBuilt,
+  'html/more': notBuilt,
+  'html/new-webview': notBuilt,
+  // Monitoring map
+  list: notBuilt,
+  listgoogle: notBuilt,
+  'html/menu': notBuilt,
+  alarm: notBuilt,
+  alarmDetail: notBuilt,
+  // Vehicle views
+  'html/vehiclelist': notBuilt,
+  'html/googlevehiclelist': notBuilt,
+  'tab-webview-moint': notBuilt,
+  tract: notBuilt,
+  switchingvehicles: notBuilt,
+  // Track history
+  'html/tab-webview-trajectory': notBuilt,
+  'html/gooletrajectory': notBuilt,
+  trajectorystroke: notBuilt,
+  trajectoryTrip: notBuilt,
+  // Video
+  'tab-webview-video': notBuilt,
+  videolookup: notBuilt,
+  goolevideolookup: notBuilt,
+  videolist: notBuilt,
+  replaytheater: notBuilt,
+  // Reports
+  'html/reportform': notBuilt,
+  Record: notBuilt,
+  Recorddetails: notBuilt,
+  speedDetails: notBuilt,
+  fatiguedetails: notBuilt,
+  mileagestatisticsdetails: notBuilt,
+  terminal: notBuilt,
+  terminaldetails: notBuilt,
+  // Kit demo, for looking at the widgets
+  'dev/kit-demo': notBuilt,
+  'dev/probe': () => import('./shell/probe-page'),
+};
+
+export function pageLoader(page: string): Loader | undefined {
+  return Object.hasOwn(windowTable, page) ? windowTable[page] : undefined;
+}
