@@ -1,6 +1,8 @@
 // The app's screen map: every window id the pages open or address, with the page module that
 // renders it. A window's page path is its id unless noted. Build inputs come from this table.
 import type { PageModule } from './page';
+import { MINE_WINDOWS } from './shell/mine-windows';
+import { SESSION_WINDOWS } from './shell/session-windows';
 
 type Loader = () => Promise<PageModule>;
 
@@ -9,7 +11,7 @@ const notBuilt: Loader = () => import('./shell/empty-page');
 /** The app's first window. */
 export const LAUNCH_PAGE = 'index-launch';
 
-export const windowTable: Record<string, Loader> = {
+const placeholders: Record<string, Loader> = {
   // App shell
   [LAUNCH_PAGE]: notBuilt,
   login: notBuilt,
@@ -58,6 +60,9 @@ export const windowTable: Record<string, Loader> = {
   'dev/kit-demo': notBuilt,
   'dev/probe': () => import('./shell/probe-page'),
 };
+
+/** Every window of the app; the pages built so far replace their placeholders. */
+export const windowTable: Record<string, Loader> = { ...placeholders, ...SESSION_WINDOWS, ...MINE_WINDOWS };
 
 export function pageLoader(page: string): Loader | undefined {
   return Object.hasOwn(windowTable, page) ? windowTable[page] : undefined;
