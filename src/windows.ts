@@ -1,6 +1,7 @@
 // The app's screen map: every window id the pages open or address, with the page module that
 // renders it. A window's page path is its id unless noted. Build inputs come from this table.
 import type { PageModule } from './page';
+import { MONITOR_WINDOWS } from './monitor/monitor-windows';
 import { MINE_WINDOWS } from './shell/mine-windows';
 import { SESSION_WINDOWS } from './shell/session-windows';
 
@@ -62,7 +63,7 @@ const placeholders: Record<string, Loader> = {
 };
 
 /** Every window of the app; the pages built so far replace their placeholders. */
-export const windowTable: Record<string, Loader> = { ...placeholders, ...SESSION_WINDOWS, ...MINE_WINDOWS };
+export const windowTable: Record<string, Loader> = { ...placeholders, ...SESSION_WINDOWS, ...MINE_WINDOWS, ...MONITOR_WINDOWS };
 
 export function pageLoader(page: string): Loader | undefined {
   return Object.hasOwn(windowTable, page) ? windowTable[page] : undefined;
