@@ -171,3 +171,25 @@ test('a second tab of the app is refused', async ({ page, context }) => {
   await second.goto(server.url);
   await expect(second.locator('body')).toContainText('already open');
 });
+
+test('opening and closing a window many times leaves nothing behind', async ({ page }) => {
+  const host = await openApp(page);
+  const baseline = await page.evaluate(() => document.querySelectorAll('iframe').length);
+  for (let i = 0; i < 30; i++) {
+    const uid = await host.createWindow('leak', 'dev/probe');
+    await host.frame('leak');
+    await page.evaluate((u) => window.__fleetHost!.closeWindow(u), uid);
+  }
+  expect(await host.ids()).not.toContain('leak');
+  expect(await page.evaluate(() => document.querySelectorAll('iframe').length)).toBe(baseline);
+});
+
+test('quitting closes every window and says that the app has ended', async ({ page }) => {
+  const host = await openApp(page);
+  await host.createWindow('a', 'dev/probe');
+  const a = await host.frame('a');
+  await a.evaluate(() => void setTimeout(() => window.__probe!.runtime.quit(), 0));
+  await expect(page.locator('.fleet-ended')).toHaveText('The app has ended.');
+  expect(await host.windows()).toEqual([]);
+  expect(await host.ended()).toBe(true);
+});

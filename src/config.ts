@@ -17,4 +17,36 @@ export const config = {
     /** Access key used when the setting `keys` holds none. */
     secondKey: 'kA5agDdEOeJcV5VzlxNP3HapsBBRsLAp',
   },
+  /** Web server of the app's releases: the version text and the installation package. */
+  update: {
+    server: 'https://update.ostrela.example',
+    versionPath: '/Download/ostrela/version.txt',
+    packagePath: '/Download/ostrela/ostrela.apk',
+  },
+  /** Media-server addresses of the mine page (hosts without ports). */
+  media: {
+    /** Shown in the media fields until the media-server reply fills them. */
+    defaultAddress: '127.0.0.1',
+    /** A reply naming this address gets the public one instead. */
+    internalAddress: '10.0.0.8',
+    publicAddress: '127.0.0.1',
+    /** Stored when the media-server query answers 404; the recorded-video commands use it too. */
+    fallbackAddress: '127.0.0.1',
+  },
 };
+
+type Tree = { [key: string]: unknown };
+
+/**
+ * Deployment overrides (the optional app-config.json beside the app) replace built-in values of
+ * the same name and type; unknown names and values of another type are ignored.
+ */
+export function applyOverrides(overrides: unknown, target: Tree = config as unknown as Tree): void {
+  if (!overrides || typeof overrides !== 'object' || Array.isArray(overrides)) return;
+  for (const [key, value] of Object.entries(overrides as Tree)) {
+    if (!Object.hasOwn(target, key)) continue;
+    const current = target[key];
+    if (current && typeof current === 'object' && !Array.isArray(current)) applyOverrides(value, current as Tree);
+    else if (typeof value === typeof current) target[key] = value;
+  }
+}

@@ -1,6 +1,13 @@
-import { config } from './config';
-import { bootHost } from './platform/runtime/host/boot';
+import { applyOverrides, config } from './config';
+import { bootHost, loadDeploymentConfig } from './platform/runtime/host/boot';
 import { LAUNCH_PAGE } from './windows';
 
-const stage = document.getElementById('stage');
-if (stage) void bootHost(stage, LAUNCH_PAGE, config.app);
+async function main(): Promise<void> {
+  const stage = document.getElementById('stage');
+  if (!stage) return;
+  const deployment = await loadDeploymentConfig();
+  applyOverrides(JSON.parse(deployment));
+  await bootHost(stage, LAUNCH_PAGE, config.app, deployment);
+}
+
+void main();

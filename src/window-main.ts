@@ -1,5 +1,6 @@
 // Entry of every window: find the page of this window in the table, mount it, then join the
 // host so that events, calls and lifecycle notices start to arrive.
+import { applyOverrides } from './config';
 import { runtime } from './platform/runtime';
 import { pageLoader } from './windows';
 
@@ -8,6 +9,8 @@ async function start(): Promise<void> {
     location.replace('./');
     return;
   }
+  // Before any page module reads the configuration.
+  applyOverrides(runtime.deploymentConfig());
   const page = new URLSearchParams(location.search).get('page') ?? '';
   const root = document.getElementById('page') ?? document.body;
   const loader = pageLoader(page);

@@ -268,6 +268,11 @@ class PageRuntime {
     };
   }
 
+  /** The deployment's configuration overrides, parsed in this realm. */
+  deploymentConfig(): unknown {
+    return JSON.parse(this.bridge.deploymentConfig());
+  }
+
   identity(): AppIdentity {
     return JSON.parse(this.bridge.appInfo()) as AppIdentity;
   }

@@ -76,6 +76,8 @@ export interface HostApi {
   storeKeys(store: StoreName): string;
 
   appInfo(): string;
+  /** The deployment's overrides of built-in configuration, as JSON text. */
+  deploymentConfig(): string;
   quit(): void;
   playAudio(url: string): void;
   download(uid: number, url: string): number;

@@ -23,7 +23,19 @@ declare global {
 
 const LOCK_NAME = 'fleet-client-host';
 
-export async function bootHost(root: HTMLElement, launchPage: string, identity: AppIdentity): Promise<void> {
+/** The optional deployment file beside the app; absent or unreadable means no overrides. */
+export async function loadDeploymentConfig(path = 'app-config.json'): Promise<string> {
+  try {
+    const response = await fetch(path, { cache: 'no-store' });
+    if (!response.ok) return '{}';
+    const value: unknown = await response.json();
+    return value && typeof value === 'object' && !Array.isArray(value) ? JSON.stringify(value) : '{}';
+  } catch {
+    return '{}';
+  }
+}
+
+export async function bootHost(root: HTMLElement, launchPage: string, identity: AppIdentity, deploymentJson = '{}'): Promise<void> {
   const acquired = await new Promise<boolean>((resolve) => {
     void navigator.locks.request(LOCK_NAME, { ifAvailable: true }, (lock) => {
       resolve(lock !== null);
@@ -41,7 +53,7 @@ export async function bootHost(root: HTMLElement, launchPage: string, identity: 
     host?.toast(message);
   };
   const stores = await HostStores.open(reportFailure);
-  host = new RuntimeHost(stores, { launchPage, identity, root });
+  host = new RuntimeHost(stores, { launchPage, identity, root, deploymentJson });
   const running = host;
   window.__fleetHost = running;
 

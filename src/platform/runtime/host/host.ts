@@ -10,6 +10,7 @@ import { HostStores } from './stores';
 
 export interface HostOptions {
   launchPage: string;
+  deploymentJson: string;
   identity: AppIdentity;
   root: HTMLElement;
 }
@@ -209,6 +210,10 @@ export class RuntimeHost implements HostApi {
 
   appInfo(): string {
     return JSON.stringify(this.options.identity);
+  }
+
+  deploymentConfig(): string {
+    return this.options.deploymentJson;
   }
 
   quit(): void {
