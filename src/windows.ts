@@ -58,7 +58,7 @@ const placeholders: Record<string, Loader> = {
   terminal: notBuilt,
   terminaldetails: notBuilt,
   // Kit demo, for looking at the widgets
-  'dev/kit-demo': notBuilt,
+  'dev/kit-demo': () => import('./shell/kit-demo-page'),
   'dev/probe': () => import('./shell/probe-page'),
 };
 
