@@ -2,6 +2,9 @@
 // and named calls it receives and offers the runtime and the settings to the console.
 import { html, render } from 'lit-html';
 import { app } from '../common/app';
+import { CheckXYGpsToBaidu, CheckXYGpsToGoogle } from '../datum';
+import { translate } from '../lang/translate';
+import { GetMapAddress } from '../map/GetMapAddress';
 import { runtime } from '../platform/runtime';
 
 interface Received {
@@ -12,9 +15,11 @@ interface Received {
 
 declare global {
   interface Window {
-    __probe?: { runtime: typeof runtime; app: typeof app; received: Received[]; listen(name: string): void };
+    __probe?: { runtime: typeof runtime; app: typeof app; received: Received[]; listen(name: string): void; services: typeof services };
   }
 }
+
+const services = { translate, GetMapAddress, CheckXYGpsToBaidu, CheckXYGpsToGoogle };
 
 export function mount(root: HTMLElement): void {
   const received: Received[] = [];
@@ -42,7 +47,7 @@ export function mount(root: HTMLElement): void {
   for (const name of ['show', 'hide', 'pause', 'resume'] as const) {
     runtime.onLife(name, () => received.push({ kind: 'life', name, data: null }));
   }
-  window.__probe = { runtime, app, received, listen: listenTo };
+  window.__probe = { runtime, app, received, listen: listenTo, services };
   listenTo('ping');
   draw();
 }

@@ -1,0 +1,16 @@
+// What the service prints when it starts: addresses, the demo account and the certificate.
+import type { Peer } from './peer';
+
+export function banner(peer: Peer, certPem?: string): string[] {
+  const lines = [
+    `  API          ${peer.apiBase}   (control: ${peer.apiBase}/__control/state)`,
+    `  Gateway      ws://${peer.gatewayAddress}/ and wss://${peer.gatewayAddress}/ (one port)`,
+  ];
+  if (peer.appUrl) lines.unshift(`  App          ${peer.appUrl}`);
+  lines.push(
+    `  Demo account ${peer.demo.account} / ${peer.demo.password}`,
+    `  Certificate  self-signed for 127.0.0.1 and localhost, SHA-256\n               ${peer.certificate.fingerprint}`,
+  );
+  if (certPem) lines.push(`               ${certPem}`);
+  return lines;
+}
