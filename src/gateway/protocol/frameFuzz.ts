@@ -1,0 +1,157 @@
+// Seeded fuzz frames for the decode and dispatch path: intact frames that mix good position
+// reports with junk elements (wrong member types, unknown vehicles, broken JSON texts, huge
+// arrays), and frames broken at each layer (Base64, zlib, JSON). Every case says how many of its
+// reports must be applied, so a test or a benchmark can check the pipeline against it:
+//   const fleet = fuzzFleet(flavour, 200);
+//   for (const c of fuzzFrames(flavour, 200, seed, 100_000)) compare(handleFrame(live, c.frame, c.now).applied, c.good);
+import { deflate } from 'pako';
+import type { Flavour } from '../flavours';
+import type { VehicleRecord } from '../records';
+import { encodeBase64 } from './base64';
+import type { GatewayFrame } from './frame';
+
+/** A small seeded PRNG (mulberry32): numbers in [0, 1), the same for the same seed. */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export type FuzzKind = 'mixed' | 'binary' | 'huge' | 'badBase64' | 'truncatedZlib' | 'corruptZlib' | 'badJson' | 'notArray';
+
+export interface FuzzCase {
+  readonly kind: FuzzKind;
+  readonly frame: GatewayFrame;
+  /** reports in the frame that must be applied (none in a broken frame) */
+  readonly good: number;
+  /** "now" to run the frame at */
+  readonly now: number;
+}
+
+export const FUZZ_NOW = new Date(2024, 4, 1, 12, 0, 0).getTime();
+
+const simOf = (n: number) => `1390000${String(n).padStart(4, '0')}`;
+
+/** The records the fuzz frames are aimed at, keyed as the flavour finds them. */
+export function fuzzFleet(flavour: Flavour, size: number): Map<string, VehicleRecord> {
+  const records = new Map<string, VehicleRecord>();
+  for (let n = 0; n < size; n++) {
+    const r: VehicleRecord = { id: `T${n}`, text: `粤B${n}`, name: `粤B${n}`, SIM_ID: simOf(n), STATE: 3, LOCATION_TIME: '2024-05-01 11:00:00' };
+    records.set(flavour.lookupKey === 'SIM_ID' ? simOf(n) : r.id, r);
+  }
+  return records;
+}
+
+type Random = () => number;
+const pick = <T>(random: Random, list: readonly T[]): T => list[Math.floor(random() * list.length)];
+const int = (random: Random, below: number) => Math.floor(random() * below);
+
+function goodReport(random: Random, flavour: Flavour, size: number): Record<string, unknown> {
+  const n = int(random, size);
+  return {
+    key: flavour.name === 'overseas' ? pick(random, ['0200', '0704_0']) : '0200',
+    SIM_ID: simOf(n),
+    TERMINALS_ID: `T${n}`,
+    data: [{
+      LOCATION_TIME: `2024-05-01 11:${String(30 + int(random, 30)).padStart(2, '0')}:00`,
+      LATITUDE: 22 + random(), LONGITUDE: 114 + random(), DIRECTION: int(random, 400) - 20,
+      SPEED_SATELLITE: int(random, 120), SPEED_SENSOR: String(int(random, 120)), STATE: int(random, 0x40000) - 5,
+      ALARM: random() < 0.1 ? int(random, 2 ** 32) - 2 ** 31 : 0, IO_STATE: int(random, 0x2000), MILEAGE: int(random, 1e7),
+      VOLTAGE: random() * 3000, DRIVER_NAME: pick(random, ['', '张三', 'x"\\y']), CLOCK_TYPE: int(random, 3),
+      TemperatureLL: pick(random, ['', '1,2', '1,2,3,4,5']), ACCON_STATIC_FLAG: pick(random, [0, 1, '', undefined]),
+      ACC_CHANGE_TIME: pick(random, ['2024-05-01 10:00:00', '', 'not a time', undefined]),
+    }],
+  };
+}
+
+/** Elements that must change no record (some are dropped with a note, some have no effect). */
+function junkElement(random: Random, flavour: Flavour, size: number): unknown {
+  const good = goodReport(random, flavour, size);
+  const [payload] = good.data as [Record<string, unknown>];
+  switch (int(random, 16)) {
+    case 0: return null;
+    case 1: return pick(random, [0, -1, 1e308, true, false]);
+    case 2: return [good];
+    case 3: return pick(random, ['{"key":', 'not json', '"0200"', '[1,2]', '{"key":"0200","data":[', '\u0000\uffff']);
+    case 4: return { ...good, key: pick(random, [200, null, ['0200'], '0200 ', 'HEARTRETURN', '__proto__']) };
+    case 5: return { ...good, data: pick(random, ['x', {}, [], [7], [null], [[payload]], null]) };
+    case 6: return { ...good, SIM_ID: pick(random, [{}, [], null, 'unknown', '']), TERMINALS_ID: pick(random, [{}, 0, 'T-1', null]) };
+    case 7: return { ...good, data: [{ ...payload, LATITUDE: pick(random, [{}, [1], true]) }] };
+    case 8: return { ...good, data: [{ ...payload, LOCATION_TIME: pick(random, [20240501, {}, ['t'], false]) }] };
+    case 9: return { ...good, data: [{ ...payload, STATE: { s: 1 }, MILEAGE: [1, 2] }] };
+    case 10: return { key: 'LoginReturn', data: pick(random, [[], 'x', [{ LoginFlag: pick(random, [9, '0', null]) }]]) };
+    case 11: return { key: 'HeartReturn', info: pick(random, [undefined, null, 3, {}]) };
+    case 12: return { key: '1205', guid: pick(random, [undefined, '', 'g']), data: pick(random, [[], [{ MediaList: 'x' }], 5]) };
+    case 13: return { key: pick(random, ['0201', '0300', '0001', '0104', '0580', '0801', '9999']), SIM_ID: good.SIM_ID, TERMINALS_ID: good.TERMINALS_ID, data: good.data };
+    case 14: return JSON.stringify({ ...good, SIM_ID: 'unknown', TERMINALS_ID: 'unknown' });
+    default: return { [pick(random, ['constructor', 'toString', 'hasOwnProperty'])]: good, key: pick(random, ['toString', 'valueOf']) };
+  }
+}
+
+function mixedElements(random: Random, flavour: Flavour, size: number, length: number): { elements: unknown[]; good: number } {
+  const elements: unknown[] = [];
+  let good = 0;
+  for (let i = 0; i < length; i++) {
+    if (random() < 0.5) {
+      const report = goodReport(random, flavour, size);
+      // The Chinese gateway may send a message as the JSON text of it.
+      elements.push(flavour.parsesTextElements && random() < 0.3 ? JSON.stringify(report) : report);
+      good++;
+    } else elements.push(junkElement(random, flavour, size));
+  }
+  return { elements, good };
+}
+
+const utf8 = new TextEncoder();
+const zlibOf = (text: string) => deflate(utf8.encode(text));
+
+function brokenBase64(random: Random, text: string): string {
+  // A length of 4n + 1 is never Base64.
+  if (random() < 0.5) return text.slice(0, 4 * int(random, Math.floor(text.length / 4)) + 1);
+  const at = int(random, text.length);
+  return text.slice(0, at) + pick(random, ['*', '-', '_', ' ', '中', '\n']) + text.slice(at + 1);
+}
+
+function caseOf(random: Random, flavour: Flavour, size: number): FuzzCase {
+  const roll = random();
+  const { elements, good } = mixedElements(random, flavour, size, 1 + int(random, 40));
+  const json = JSON.stringify(elements);
+  const now = FUZZ_NOW;
+  if (roll < 0.4) return { kind: 'mixed', frame: encodeBase64(zlibOf(json)), good, now };
+  if (roll < 0.55) {
+    // Bytes that are not UTF-8 inside a junk text stay inside that text.
+    const bytes = utf8.encode(JSON.stringify([...elements, 'tail']));
+    const tail = bytes.lastIndexOf(0x74); // the "t" of "tail"
+    if (random() < 0.5) bytes[tail] = pick(random, [0xff, 0xc3, 0x80]);
+    return { kind: 'binary', frame: bytes, good, now };
+  }
+  if (roll < 0.56) {
+    const huge: unknown[] = Array.from({ length: 20000 + int(random, 30000) }, (_, i) => (i % 3 === 0 ? 0 : i % 3 === 1 ? {} : 'x'));
+    huge.push(...elements);
+    return { kind: 'huge', frame: encodeBase64(zlibOf(JSON.stringify(huge))), good, now };
+  }
+  const z = zlibOf(json);
+  if (roll < 0.68) return { kind: 'badBase64', frame: brokenBase64(random, encodeBase64(z)), good: 0, now };
+  if (roll < 0.78) return { kind: 'truncatedZlib', frame: encodeBase64(z.subarray(0, int(random, z.length - 1))), good: 0, now };
+  if (roll < 0.88) {
+    const c = z.slice();
+    c[int(random, c.length)] ^= 1 + int(random, 255);
+    return { kind: 'corruptZlib', frame: encodeBase64(c), good: 0, now };
+  }
+  if (roll < 0.95) {
+    const cut = json.slice(0, int(random, json.length - 1)) + pick(random, ['', ',', '}', ']]', 'x']);
+    return { kind: 'badJson', frame: encodeBase64(zlibOf(cut)), good: 0, now };
+  }
+  return { kind: 'notArray', frame: encodeBase64(zlibOf(pick(random, ['{"key":"0200"}', '"[]"', 'null', '7']))), good: 0, now };
+}
+
+/** `count` fuzz cases aimed at a fleet of `size` records (`fuzzFleet`), the same for the same seed. */
+export function* fuzzFrames(flavour: Flavour, size: number, seed: number, count: number): Generator<FuzzCase> {
+  const random = seededRandom(seed);
+  for (let i = 0; i < count; i++) yield caseOf(random, flavour, size);
+}

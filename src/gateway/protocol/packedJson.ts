@@ -1,0 +1,32 @@
+// PackedJson: the Base64 text of a zlib stream of UTF-8 JSON text. The gateway's text frames and
+// the stored fleet copy `mointdata` use it.
+import { deflate, inflate } from 'pako';
+import { decodeBase64, encodeBase64 } from './base64';
+
+const utf8 = new TextDecoder('utf-8');
+const utf8Out = new TextEncoder();
+
+/** Decodes UTF-8 bytes; broken sequences read as U+FFFD so the rest of the text survives. */
+export function utf8Text(bytes: Uint8Array): string {
+  return utf8.decode(bytes);
+}
+
+/** The JSON text inside a PackedJson text. Throws an Error saying which layer is broken. */
+export function unpackJsonText(packed: string): string {
+  const bytes = decodeBase64(packed);
+  if (bytes === null) throw new Error('not Base64');
+  let inflated: Uint8Array | undefined;
+  try {
+    inflated = inflate(bytes) as Uint8Array | undefined;
+  } catch (error) {
+    throw new Error(`not a zlib stream: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  // A stream cut short ends without an error and without a result.
+  if (inflated === undefined) throw new Error('zlib stream cut short');
+  return utf8.decode(inflated);
+}
+
+/** The PackedJson text of a JSON text (zlib at its default level). */
+export function packJsonText(json: string): string {
+  return encodeBase64(deflate(utf8Out.encode(json)));
+}
