@@ -64,14 +64,14 @@ export function AccDura(item: AccInput, clock: AccClock): AccResult {
       : accOnLocated(item.STATE) && isStanding(item.SPEED_SATELLITE) ? 1
       : 0,
   };
-  if (!accOn) {
-    return { ...fields, StopDura: since(fields.ACC_CHANGE_TIME, end, clock.lang), AccOnDura: zero, AccOnStaticDura: zero };
-  }
+  const changed = since(fields.ACC_CHANGE_TIME, end, clock.lang);
   return {
-    ...fields,
-    StopDura: zero,
-    AccOnDura: since(fields.ACC_CHANGE_TIME, end, clock.lang),
-    AccOnStaticDura: fields.ACCON_STATIC_FLAG === 1 ? since(fields.ACCON_STATIC_TIME, end, clock.lang) : zero,
+    ACC_CHANGE_TIME: fields.ACC_CHANGE_TIME,
+    ACCON_STATIC_TIME: fields.ACCON_STATIC_TIME,
+    ACCON_STATIC_FLAG: fields.ACCON_STATIC_FLAG,
+    StopDura: accOn ? zero : changed,
+    AccOnDura: accOn ? changed : zero,
+    AccOnStaticDura: accOn && fields.ACCON_STATIC_FLAG === 1 ? since(fields.ACCON_STATIC_TIME, end, clock.lang) : zero,
   };
 }
 
@@ -92,5 +92,6 @@ export function AccDuraLive(item: AccInput, itemNew: AccInput, accBefore: boolea
     ACCON_STATIC_FLAG = 0;
     ACCON_STATIC_TIME = nowText;
   }
-  return AccDura({ ...item, STATE: itemNew.STATE, ACC_CHANGE_TIME, ACCON_STATIC_TIME, ACCON_STATIC_FLAG }, clock);
+  // Only the ACC inputs: copying the whole record would cost more than the rest of the report.
+  return AccDura({ STATE: itemNew.STATE, SPEED_SATELLITE: item.SPEED_SATELLITE, ACC_CHANGE_TIME, ACCON_STATIC_TIME, ACCON_STATIC_FLAG }, clock);
 }

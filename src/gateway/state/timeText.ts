@@ -8,6 +8,55 @@ const TIME_TEXT = /^(\d{1,4})\/(\d{1,2})\/(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?:
  */
 export function parseTimeText(text: unknown): number | null {
   if (typeof text !== 'string') return null;
+  const exact = parseExact(text);
+  return exact !== undefined ? exact : parseLoose(text);
+}
+
+const digit = (text: string, i: number): number => {
+  const d = text.charCodeAt(i) - 48;
+  return d >= 0 && d <= 9 ? d : NaN;
+};
+const pair = (text: string, i: number): number => digit(text, i) * 10 + digit(text, i + 1);
+
+// Every report carries time texts: the local time of each hour seen ("YYYY-MM-DD HH") is kept,
+// and minutes and seconds are added to it, so a text costs no Date of its own.
+const HOUR_LIMIT = 8192;
+const hourStarts = new Map<string, number | null>();
+
+function hourStart(text: string): number | null {
+  const key = text.slice(0, 13);
+  const known = hourStarts.get(key);
+  if (known !== undefined) return known;
+  const y = pair(text, 0) * 100 + pair(text, 2);
+  const mo = pair(text, 5);
+  const d = pair(text, 8);
+  const h = pair(text, 11);
+  let start: number | null = null;
+  if (y >= 1000 && mo >= 1 && mo <= 12 && d >= 1 && h <= 23) {
+    const date = new Date(y, mo - 1, d, h);
+    // A rolled-over day (31 April) or an hour that does not exist (a clock change) is refused.
+    if (date.getDate() === d && date.getHours() === h) start = date.getTime();
+  }
+  if (hourStarts.size >= HOUR_LIMIT) hourStarts.clear();
+  hourStarts.set(key, start);
+  return start;
+}
+
+/** The common exact form "YYYY-MM-DD HH:MM:SS", read without a pattern; undefined for any other. */
+function parseExact(text: string): number | null | undefined {
+  if (text.length !== 19 || text[4] !== '-' || text[7] !== '-' || text[10] !== ' ' || text[13] !== ':' || text[16] !== ':') {
+    return undefined;
+  }
+  const mi = pair(text, 14);
+  const s = pair(text, 17);
+  if (Number.isNaN(mi + s + pair(text, 0) + pair(text, 2) + pair(text, 5) + pair(text, 8) + pair(text, 11))) return undefined;
+  if (mi > 59 || s > 59) return null;
+  const start = hourStart(text);
+  return start === null ? null : start + mi * 60_000 + s * 1000;
+}
+
+/** Any other form the pattern accepts (short fields, a "T", milliseconds). */
+function parseLoose(text: string): number | null {
   const m = TIME_TEXT.exec(text.trim().replace(/-/g, '/'));
   if (!m) return null;
   const [y, mo, d, h, mi, s] = m.slice(1, 7).map((part) => Number(part ?? 0));
@@ -23,11 +72,19 @@ export function parseTimeText(text: unknown): number | null {
 
 const two = (n: number): string => String(n).padStart(2, '0');
 
+let lastSecond = NaN;
+let lastText = '';
+
 /** The `TimeText` of a time in milliseconds, in local time. */
 export function formatTimeText(time: number): string {
+  // Called for "now" with every report: the text changes once a second.
+  const second = Math.floor(time / 1000);
+  if (second === lastSecond) return lastText;
   const d = new Date(time);
-  return (
+  lastSecond = second;
+  lastText = (
     `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
     `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
   );
+  return lastText;
 }
