@@ -9,6 +9,12 @@ export const config = {
   /** Default server pair shown on the sign-in screen (API port 9448, gateway port 19007). */
   defaultApi: '127.0.0.1:9448',
   defaultGateway: '127.0.0.1:19007',
+  /** The app's OAuth2 client at the token endpoint (password and refresh-token grants). */
+  oauth: {
+    clientId: 'DorARA',
+    /** The client secret, a 44-character Base64 text; a deployment sets its own. */
+    clientSecret: '3/9dU3EamawhtpSFoqNa7dKdOcUG4MSMw4Vz6mC5ccY=',
+  },
   /** Map web service: reverse geocoding goes to `${webServiceBase}/reverse_geocoding/v3/`. */
   mapService: {
     webServiceBase: 'https://api.map.baidu.com',
@@ -17,11 +23,9 @@ export const config = {
     /** Access key used when the setting `keys` holds none. */
     secondKey: 'kA5agDdEOeJcV5VzlxNP3HapsBBRsLAp',
   },
-  /** Web server of the app's releases: the version text and the installation package. */
+  /** Web server of the app's releases (https): it serves the version text and the installation package. */
   update: {
     server: 'https://update.ostrela.example',
-    versionPath: '/Download/ostrela/version.txt',
-    packagePath: '/Download/ostrela/ostrela.apk',
   },
   /** Media-server addresses of the mine page (hosts without ports). */
   media: {

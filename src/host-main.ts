@@ -1,6 +1,6 @@
 import { applyOverrides, config } from './config';
 import { bootHost, loadDeploymentConfig } from './platform/runtime/host/boot';
-import { LAUNCH_PAGE } from './windows';
+import { LAUNCH_PAGE } from './launchPage';
 
 async function main(): Promise<void> {
   const stage = document.getElementById('stage');

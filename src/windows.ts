@@ -1,5 +1,6 @@
 // The app's screen map: every window id the pages open or address, with the page module that
 // renders it. A window's page path is its id unless noted. Build inputs come from this table.
+import { LAUNCH_PAGE } from './launchPage';
 import type { PageModule } from './page';
 import { MONITOR_WINDOWS } from './monitor/monitor-windows';
 import { MINE_WINDOWS } from './shell/mine-windows';
@@ -9,8 +10,7 @@ type Loader = () => Promise<PageModule>;
 
 const notBuilt: Loader = () => import('./shell/empty-page');
 
-/** The app's first window. */
-export const LAUNCH_PAGE = 'index-launch';
+export { LAUNCH_PAGE };
 
 const placeholders: Record<string, Loader> = {
   // App shell
