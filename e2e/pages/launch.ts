@@ -3,6 +3,7 @@
 import { expect, type Frame, type Page } from '@playwright/test';
 import { startPeer, type Peer } from '../../dev/peer/peer';
 import { config } from '../../src/config';
+import { localDeployment } from '../support/fleet';
 import { AppHost, type WindowRow } from '../support/host';
 
 export const LAUNCH_ID = config.app.id;
@@ -20,7 +21,7 @@ export function startFleet(): Promise<Peer> {
     appPort: 0,
     fleetSize: 12,
     reportRate: 0,
-    appConfig: ({ apiBase, gatewayAddress }) => ({ defaultApi: apiBase.replace('http://', ''), defaultGateway: gatewayAddress }),
+    appConfig: localDeployment,
   });
 }
 

@@ -14,9 +14,17 @@ export interface FleetWorkerFixtures {
   peer: Peer;
 }
 
-/** Deployment overrides that send the app's outside services to the local service. */
-export function localDeployment(apiBase: string): Record<string, unknown> {
-  return { mapService: { webServiceBase: apiBase }, update: { server: apiBase } };
+/**
+ * Deployment overrides that send the app to the local service: its default server pair (what the
+ * sign-in screen offers) and its outside services (geocoding, the update server).
+ */
+export function localDeployment(ports: { apiBase: string; gatewayAddress: string }): Record<string, unknown> {
+  return {
+    defaultApi: ports.apiBase.replace('http://', ''),
+    defaultGateway: ports.gatewayAddress,
+    mapService: { webServiceBase: ports.apiBase },
+    update: { server: ports.apiBase },
+  };
 }
 
 export const test = base.extend<FleetFixtures, FleetWorkerFixtures>({
@@ -24,7 +32,7 @@ export const test = base.extend<FleetFixtures, FleetWorkerFixtures>({
     // Playwright reads the fixtures a fixture needs from its first parameter: none here.
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const peer = await startPeer({ appPort: 0, reportRate: 0, appConfig: ({ apiBase }) => localDeployment(apiBase) });
+      const peer = await startPeer({ appPort: 0, reportRate: 0, appConfig: localDeployment });
       await use(peer);
       await peer.close();
     },

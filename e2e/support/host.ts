@@ -1,17 +1,11 @@
 // Page object of the app host: the windows it holds and the device actions tests perform.
 import { expect, type Frame, type Page } from '@playwright/test';
+import type { WindowInfo } from '../../src/platform/runtime/wire';
 
-export interface WindowRow {
-  uid: number;
-  id: string;
-  page: string;
-  extras: Record<string, unknown>;
-  parent: number;
-  opener: number;
-  visible: boolean;
+/** A window as the host describes it. */
+export interface WindowRow extends WindowInfo {
   shown: boolean;
   attached: boolean;
-  lastShow: { animation: string; duration: number } | null;
 }
 
 export class AppHost {
