@@ -1,8 +1,15 @@
 // npm run bench: every benchmark of the project, printed as named figures measured in one run.
-import { print } from './figures';
+// The 100,000-frame fuzz run takes minutes: `npm run bench:fuzz` (or `npm run bench -- --fuzz`).
+import { print, type Figure } from './figures';
+import { fuzzFigures } from './fuzz.bench';
+import { gatewayFigures } from './gateway.bench';
 import { storeFigures } from './stores.bench';
 
-const groups: Array<[string, () => Promise<import('./figures').Figure[]>]> = [['stores', storeFigures]];
+const groups: Array<[string, () => Promise<Figure[]>]> = [
+  ['stores', storeFigures],
+  ['gateway', gatewayFigures],
+];
+if (process.argv.includes('--fuzz')) groups.push(['fuzz', fuzzFigures]);
 
 for (const [name, run] of groups) {
   try {

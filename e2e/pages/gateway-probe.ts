@@ -1,0 +1,67 @@
+// Page object of a probe window standing in for a window the gateway session talks to (the
+// vehicle list, the alarm page, the recorded-file list, a video page): it records the events and
+// named calls it receives and can call into other windows.
+import { expect, type Frame } from '@playwright/test';
+import type { AppHost } from '../support/host';
+
+export interface ProbeEntry {
+  kind: 'event' | 'call' | 'life';
+  name: string;
+  data: unknown;
+}
+
+export interface ProbeListen {
+  events?: string[];
+  calls?: string[];
+}
+
+/** Loads a page into the first window with the id (which keeps its id and extras). */
+export async function loadPageInto(host: AppHost, id: string, page: string): Promise<void> {
+  const row = await host.window(id);
+  if (!row) throw new Error(`no window ${id}`);
+  await host.page.evaluate(([uid, p]) => window.__fleetHost!.loadPage(uid, p), [row.uid, page] as const);
+}
+
+export class GatewayProbe {
+  private constructor(readonly frame: Frame) {}
+
+  /**
+   * A probe under the id: the page of the first window with the id is replaced by it (a tab window
+   * the launch page made), or a new window is made.
+   */
+  static async at(host: AppHost, id: string, listen: ProbeListen = {}): Promise<GatewayProbe> {
+    if (await host.window(id)) await loadPageInto(host, id, 'dev/probe');
+    else await host.createWindow(id, 'dev/probe', {}, false);
+    const frame = await host.frame(id);
+    await expect.poll(() => frame.evaluate(() => Boolean(window.__probe)).catch(() => false)).toBe(true);
+    await frame.evaluate(({ events, calls }) => {
+      const p = window.__probe!;
+      for (const name of events) p.listen(name);
+      const table: Record<string, (...args: unknown[]) => void> = {};
+      for (const name of calls) table[name] = (...args) => void p.received.push({ kind: 'call', name, data: args });
+      p.runtime.expose(table);
+    }, { events: listen.events ?? [], calls: listen.calls ?? [] });
+    return new GatewayProbe(frame);
+  }
+
+  received(name: string): Promise<ProbeEntry[]> {
+    return this.frame.evaluate((n) => window.__probe!.received.filter((r) => r.name === n) as ProbeEntry[], name);
+  }
+
+  async count(name: string): Promise<number> {
+    return (await this.received(name)).length;
+  }
+
+  /** A named call into another window, with JSON arguments. */
+  call(target: string, name: string, ...args: unknown[]): Promise<void> {
+    return this.frame.evaluate(([t, n, a]) => window.__probe!.runtime.call(t, n, ...a), [target, name, args] as const);
+  }
+
+  nativeItem(key: string): Promise<string | null> {
+    return this.frame.evaluate((k) => window.__probe!.runtime.nativeStore.getItem(k), key);
+  }
+
+  setting<T>(key: string): Promise<T> {
+    return this.frame.evaluate((k) => window.__probe!.app.getSettings(k), key) as Promise<T>;
+  }
+}

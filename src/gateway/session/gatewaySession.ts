@@ -1,0 +1,248 @@
+// The gateway session of a map window: it waits for a token and the server pair, keeps the one
+// gateway connection signed in (GatewayLink), loads the vehicles (loadVehicles), runs every frame
+// through the pipeline and carries out what it asks for: window events, the alarm sound, the
+// map's marker update, the spaced rewrites of the stored fleet, the link's sign-in answers. The
+// four media commands are exposed to the other windows by name.
+import type { ServerConfig, SessionState } from '../../common/app';
+import { gatewayAddress, type Flavour } from '../flavours';
+import { handleFrame, type GatewayEffect, type LiveFleet } from '../pipeline';
+import { EMPTY_REPLY_SLOT, type GatewayFrame } from '../protocol';
+import type { VehicleRecord } from '../records';
+import { newAlarmBook } from '../reports';
+import type { Cancel, SessionEnv } from './env';
+import { FleetStore } from './fleetStore';
+import { GatewayLink, type LinkState } from './gatewayLink';
+import { mediaCallTable } from './mediaCalls';
+import { LOGIN_WINDOW, loadVehicles } from './vehicleLoad';
+import { START_RETRY_MS } from './timing';
+
+/** The alarm sound, relative to the window's page. */
+export const ALARM_SOUND = 'images/sounds/alarm.mp3';
+
+export interface SessionStatus {
+  readonly link: LinkState;
+  /** Records loaded (the ones stored in `mointdatas`); null until the load answered. */
+  readonly vehicles: number | null;
+  /** Position reports applied since the page started. */
+  readonly reports: number;
+}
+
+export interface SessionOptions {
+  readonly flavour: Flavour;
+  readonly env: SessionEnv;
+  /** The map's marker update (`updata`), the flavour's delay after each report. */
+  readonly updata?: (record: VehicleRecord) => void;
+}
+
+export interface GatewaySession {
+  readonly live: LiveFleet;
+  status(): SessionStatus;
+  onChange(fn: (status: SessionStatus) => void): Cancel;
+  /** Writes a pending rewrite of the stored fleet now (the window is hidden or goes away). */
+  flush(): void;
+  /** Flushes, closes the connection and stops every timer. */
+  dispose(): void;
+}
+
+function textOf(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+export function startGatewaySession(options: SessionOptions): GatewaySession {
+  return new Session(options);
+}
+
+class Session implements GatewaySession {
+  readonly live: LiveFleet;
+  private readonly env: SessionEnv;
+  private readonly flavour: Flavour;
+  private readonly records = new Map<string, VehicleRecord>();
+  private stored: readonly VehicleRecord[] = [];
+  private readonly store: FleetStore;
+  private readonly link: GatewayLink;
+  private readonly listeners = new Set<(status: SessionStatus) => void>();
+  private readonly timers = new Set<Cancel>();
+  private state: SessionState;
+  private base: string | null = null;
+  private vehicles: number | null = null;
+  private reports = 0;
+  private alive = true;
+
+  constructor(private readonly options: SessionOptions) {
+    this.env = options.env;
+    this.flavour = options.flavour;
+    this.state = this.currentLoginState();
+    const startedAt = this.env.clock.now();
+    this.live = {
+      flavour: this.flavour,
+      records: this.records,
+      alarms: newAlarmBook(),
+      newTime: startedAt,
+      soundOn: this.env.settings.get('setAlarm') === true,
+      mediaSlot: EMPTY_REPLY_SLOT,
+    };
+    this.store = new FleetStore(this.env, () => this.stored, this.flavour.storesAfterReport);
+    this.link = new GatewayLink({
+      env: this.env,
+      address: () => this.address(),
+      credentials: () => this.credentials(),
+      frame: (data) => this.frame(data),
+      changed: () => this.notify(),
+      refused: (toast) => {
+        this.env.toast(toast);
+        this.env.windows.open(LOGIN_WINDOW);
+      },
+    });
+    this.env.expose(
+      mediaCallTable({
+        flavour: this.flavour,
+        env: this.env,
+        send: (text) => this.link.send(text),
+        slot: () => this.live.mediaSlot,
+        setSlot: (slot) => (this.live.mediaSlot = slot),
+      }),
+    );
+    this.env.windows.fireAtLaunch('wbtime', { websorktTime: new Date(startedAt).toJSON() });
+    this.link.startHeartbeat();
+    this.initpage();
+  }
+
+  status(): SessionStatus {
+    return { link: this.link.state, vehicles: this.vehicles, reports: this.reports };
+  }
+
+  onChange(fn: (status: SessionStatus) => void): Cancel {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  }
+
+  flush(): void {
+    if (this.alive) this.store.flush();
+  }
+
+  dispose(): void {
+    if (!this.alive) return;
+    this.store.flush();
+    this.alive = false;
+    this.link.dispose();
+    for (const cancel of this.timers) cancel();
+    this.timers.clear();
+    this.listeners.clear();
+  }
+
+  /** Starts once the login state has a token and the API base is known; tries again every 50 ms. */
+  private initpage(): void {
+    if (!this.alive) return;
+    if (textOf(this.state.token) && this.base !== null) {
+      if (this.flavour.name === 'chinese') {
+        this.link.connect();
+        this.load();
+      } else {
+        this.load();
+        this.link.connect();
+      }
+      return;
+    }
+    this.state = this.currentLoginState();
+    const api = textOf(this.serverConfig().api);
+    if (api !== null) this.base = `http://${api}`;
+    this.later(() => this.initpage(), START_RETRY_MS);
+  }
+
+  private load(): void {
+    loadVehicles({
+      flavour: this.flavour,
+      env: this.env,
+      base: this.base as string,
+      // The Chinese page reads the login state afresh, the overseas one keeps the one it read.
+      token: () => {
+        if (this.flavour.name === 'chinese' || !textOf(this.state.token)) this.state = this.currentLoginState();
+        return textOf(this.state.token);
+      },
+      records: this.records,
+      setStored: (records) => (this.stored = records),
+      alarms: this.live.alarms,
+      store: this.store,
+      loaded: () => {
+        this.vehicles = this.stored.length;
+        this.notify();
+      },
+      alive: () => this.alive,
+    });
+  }
+
+  private address(): string | null {
+    const ws = textOf(this.serverConfig().WS);
+    return ws === null ? null : gatewayAddress(this.flavour, ws);
+  }
+
+  private credentials(): { account: string; password: string } {
+    // The Chinese page signs in with the login state as it is now; the overseas one with the
+    // state it read last while starting.
+    const state = this.flavour.name === 'chinese' ? this.currentLoginState() : this.state;
+    return { account: String(state.account ?? ''), password: String(state.password ?? '') };
+  }
+
+  private frame(data: unknown): void {
+    if (!this.alive) return;
+    const before = this.reports;
+    const outcome = handleFrame(this.live, data as GatewayFrame, this.env.clock.now(), (effect) => this.effect(effect));
+    for (const problem of outcome.problems) this.env.log.warn('gateway:', problem);
+    this.reports += outcome.applied;
+    if (this.reports !== before) this.notify();
+  }
+
+  private effect(effect: GatewayEffect): void {
+    switch (effect.kind) {
+      case 'event':
+        this.env.windows.fire(effect.target, effect.name, effect.payload);
+        return;
+      case 'sound':
+        this.env.playAudio(ALARM_SOUND);
+        return;
+      case 'storeRecords':
+        this.store.changed();
+        return;
+      case 'session':
+        this.link.signal(effect.signal);
+        return;
+      case 'report':
+        this.reported(effect.record, effect.key);
+        return;
+    }
+  }
+
+  /** The flavour's report events, in order, then the map's marker update after its delay. */
+  private reported(record: VehicleRecord, key: string): void {
+    for (const e of this.flavour.reportEvents) {
+      this.env.windows.fire(e.target, e.name, e.withKey ? { item: record, key } : { item: record });
+    }
+    const updata = this.options.updata;
+    if (!updata) return;
+    const delay = this.flavour.mapUpdateDelayMs;
+    if (delay <= 0) updata(record);
+    else this.later(() => updata(record), delay);
+  }
+
+  private currentLoginState(): SessionState {
+    return this.env.loginState();
+  }
+
+  private serverConfig(): ServerConfig {
+    const value = this.env.settings.get('ServerConfig');
+    return typeof value === 'object' && value !== null ? (value as ServerConfig) : {};
+  }
+
+  private later(fn: () => void, ms: number): void {
+    const cancel = this.env.clock.timeout(() => {
+      this.timers.delete(cancel);
+      fn();
+    }, ms);
+    this.timers.add(cancel);
+  }
+
+  private notify(): void {
+    const status = this.status();
+    for (const fn of [...this.listeners]) fn(status);
+  }
+}
