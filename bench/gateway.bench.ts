@@ -199,18 +199,18 @@ function rewriteFigures(b: Bench): Figure[] {
   const store = new FleetStore(env, () => list, true);
   const json = JSON.stringify(list);
   const utf8 = new TextEncoder().encode(json);
-  const zlib = deflate(utf8);
+  const zlib = deflate(utf8, { level: 1 });
   const [whole, stringify, compress, base64] = inTurns(5, [
     () => store.writeNow(),
     () => void JSON.stringify(list),
-    () => void deflate(utf8),
+    () => void deflate(utf8, { level: 1 }),
     () => void encodeBase64(zlib),
   ]);
   const part = (name: string, ms: number): Figure => ({ name: `gateway overseas:   ${name}`, value: ms, unit: 'ms' });
   return [
     { name: 'gateway overseas: one rewrite of mointdatas+mointdata', value: whole, unit: 'ms', note: `${(bytes() / 1e6).toFixed(1)} MB of JSON; blocks the page` },
     part('JSON.stringify of the records', stringify),
-    part('zlib deflate (pako, default level)', compress),
+    part('zlib deflate (pako, level 1 as stored)', compress),
     part(`Base64 of ${(zlib.length / 1e6).toFixed(1)} MB`, base64),
     { name: 'gateway overseas: rewrite gap after such a write', value: store.gapMs, unit: 'ms', note: 'rewrites kept to a tenth of the page time' },
   ];

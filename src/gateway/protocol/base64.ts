@@ -43,22 +43,14 @@ export function decodeBase64(text: string): Uint8Array | null {
 
 /** The Base64 text of some bytes, padded. */
 export function encodeBase64(bytes: Uint8Array): string {
+  // The engine's own encoder over binary strings of a few KB at a time: far faster than building
+  // the text in script, and no chunk is big enough to overflow the argument list.
   const parts: string[] = [];
-  let chunk = '';
-  const whole = bytes.length - (bytes.length % 3);
-  for (let i = 0; i < whole; i += 3) {
-    const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
-    chunk += ALPHABET[n >>> 18] + ALPHABET[(n >>> 12) & 63] + ALPHABET[(n >>> 6) & 63] + ALPHABET[n & 63];
-    if (chunk.length >= 8192) {
-      parts.push(chunk);
-      chunk = '';
-    }
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    parts.push(String.fromCharCode.apply(null, bytes.subarray(i, i + CHUNK) as unknown as number[]));
   }
-  const rest = bytes.length - whole;
-  if (rest > 0) {
-    const n = (bytes[whole] << 16) | (rest === 2 ? bytes[whole + 1] << 8 : 0);
-    chunk += ALPHABET[n >>> 18] + ALPHABET[(n >>> 12) & 63] + (rest === 2 ? ALPHABET[(n >>> 6) & 63] : '=') + '=';
-  }
-  parts.push(chunk);
-  return parts.join('');
+  return btoa(parts.join(''));
 }
+
+// Bytes per binary string handed to fromCharCode.
+const CHUNK = 3 * 8192;

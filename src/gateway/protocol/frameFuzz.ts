@@ -140,7 +140,10 @@ function caseOf(random: Random, flavour: Flavour, size: number): FuzzCase {
   if (roll < 0.78) return { kind: 'truncatedZlib', frame: encodeBase64(z.subarray(0, int(random, z.length - 1))), good: 0, now };
   if (roll < 0.88) {
     const c = z.slice();
-    c[int(random, c.length)] ^= 1 + int(random, 255);
+    // Inside the deflate data but not its last byte, whose padding bits can change harmlessly;
+    // the header has a check value a change may satisfy, and a change of the checksum alone
+    // would leave the data whole.
+    c[2 + int(random, Math.max(1, c.length - 7))] ^= 1 + int(random, 255);
     return { kind: 'corruptZlib', frame: encodeBase64(c), good: 0, now };
   }
   if (roll < 0.95) {

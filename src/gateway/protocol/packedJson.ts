@@ -26,7 +26,10 @@ export function unpackJsonText(packed: string): string {
   return utf8.decode(inflated);
 }
 
-/** The PackedJson text of a JSON text (zlib at its default level). */
+/**
+ * The PackedJson text of a JSON text. Level 1: the stored fleet is packed again and again on the
+ * page's thread, where speed counts more than the last tenth of size; any zlib reader reads it.
+ */
 export function packJsonText(json: string): string {
-  return encodeBase64(deflate(utf8Out.encode(json)));
+  return encodeBase64(deflate(utf8Out.encode(json), { level: 1 }));
 }

@@ -31,19 +31,43 @@ export function overseasRecordsFromRows(vehicles: unknown): OverseasLoad {
   return { jsonVehs, byId };
 }
 
-const COPIED = [
-  'ACCON_STATIC_FLAG', 'ACCON_STATIC_TIME', 'ACC_CHANGE_TIME', 'ALARM', 'ALTITUDE', 'DIRECTION', 'EXTEND_STATE',
-  'IO_STATE', 'LATITUDE', 'LOCATION_TIME', 'LONGITUDE', 'MILEAGE', 'MOONS', 'OIL', 'PLATE_COLOR', 'RECEIVE_TIME',
-  'SIM_ID', 'SPEED_SATELLITE', 'SPEED_SENSOR', 'STATE', 'THERMOMETER_1', 'THERMOMETER_2', 'VOLTAGE',
-] as const;
-
 function isEmptyTime(value: unknown): boolean {
   return value === undefined || value === null || value === '';
 }
 
+/**
+ * The last-position fields a record takes from its row. Written one by one by name, not in a loop
+ * over names: a record given dozens of members through computed keys falls into the engine's slow
+ * dictionary form, and every later report on it pays for that.
+ */
+function copyLastPosition(t: Record<string, unknown>, row: LastPositionRow): void {
+  if (row.ACCON_STATIC_FLAG !== undefined) t.ACCON_STATIC_FLAG = row.ACCON_STATIC_FLAG;
+  if (row.ACCON_STATIC_TIME !== undefined) t.ACCON_STATIC_TIME = row.ACCON_STATIC_TIME;
+  if (row.ACC_CHANGE_TIME !== undefined) t.ACC_CHANGE_TIME = row.ACC_CHANGE_TIME;
+  if (row.ALARM !== undefined) t.ALARM = row.ALARM;
+  if (row.ALTITUDE !== undefined) t.ALTITUDE = row.ALTITUDE;
+  if (row.DIRECTION !== undefined) t.DIRECTION = row.DIRECTION;
+  if (row.EXTEND_STATE !== undefined) t.EXTEND_STATE = row.EXTEND_STATE;
+  if (row.IO_STATE !== undefined) t.IO_STATE = row.IO_STATE;
+  if (row.LATITUDE !== undefined) t.LATITUDE = row.LATITUDE;
+  if (row.LOCATION_TIME !== undefined) t.LOCATION_TIME = row.LOCATION_TIME;
+  if (row.LONGITUDE !== undefined) t.LONGITUDE = row.LONGITUDE;
+  if (row.MILEAGE !== undefined) t.MILEAGE = row.MILEAGE;
+  if (row.MOONS !== undefined) t.MOONS = row.MOONS;
+  if (row.OIL !== undefined) t.OIL = row.OIL;
+  if (row.PLATE_COLOR !== undefined) t.PLATE_COLOR = row.PLATE_COLOR;
+  if (row.RECEIVE_TIME !== undefined) t.RECEIVE_TIME = row.RECEIVE_TIME;
+  if (row.SIM_ID !== undefined) t.SIM_ID = row.SIM_ID;
+  if (row.SPEED_SATELLITE !== undefined) t.SPEED_SATELLITE = row.SPEED_SATELLITE;
+  if (row.SPEED_SENSOR !== undefined) t.SPEED_SENSOR = row.SPEED_SENSOR;
+  if (row.STATE !== undefined) t.STATE = row.STATE;
+  if (row.THERMOMETER_1 !== undefined) t.THERMOMETER_1 = row.THERMOMETER_1;
+  if (row.THERMOMETER_2 !== undefined) t.THERMOMETER_2 = row.THERMOMETER_2;
+  if (row.VOLTAGE !== undefined) t.VOLTAGE = row.VOLTAGE;
+}
+
 function mergeOne(record: VehicleRecord, row: LastPositionRow, now: number): void {
-  const target = record as unknown as Record<string, unknown>;
-  for (const field of COPIED) if (row[field] !== undefined) target[field] = row[field];
+  copyLastPosition(record as unknown as Record<string, unknown>, row);
   record.ADDRESS = '';
   record.online = IsOnline(record, now);
   record.ZHENGFANZHUAN = drumRotationText(record.IO_STATE, OVERSEAS.texts);
@@ -52,7 +76,13 @@ function mergeOne(record: VehicleRecord, row: LastPositionRow, now: number): voi
     record.DIRECTIONIMG = GetDirection(record.DIRECTION, OVERSEAS.texts);
     record.STATE_Chs = AnalyseState(record.STATE, OVERSEAS.texts);
     record.ALARM_Chs = AnalyseAlarm(record.ALARM, OVERSEAS.texts);
-    Object.assign(record, AccDura(record, { now, lang: OVERSEAS.lang }));
+    const acc = AccDura(record, { now, lang: OVERSEAS.lang });
+    record.ACC_CHANGE_TIME = acc.ACC_CHANGE_TIME;
+    record.ACCON_STATIC_TIME = acc.ACCON_STATIC_TIME;
+    record.ACCON_STATIC_FLAG = acc.ACCON_STATIC_FLAG;
+    record.StopDura = acc.StopDura;
+    record.AccOnDura = acc.AccOnDura;
+    record.AccOnStaticDura = acc.AccOnStaticDura;
   }
   record.iconstate = GetTerminalIcon(record);
 }
