@@ -21,16 +21,12 @@ const pair = (text: string, i: number): number => digit(text, i) * 10 + digit(te
 // Every report carries time texts: the local time of each hour seen ("YYYY-MM-DD HH") is kept,
 // and minutes and seconds are added to it, so a text costs no Date of its own.
 const HOUR_LIMIT = 8192;
-const hourStarts = new Map<string, number | null>();
+const hourStarts = new Map<number, number | null>();
 
-function hourStart(text: string): number | null {
-  const key = text.slice(0, 13);
+function hourStart(y: number, mo: number, d: number, h: number): number | null {
+  const key = ((y * 100 + mo) * 100 + d) * 100 + h;
   const known = hourStarts.get(key);
   if (known !== undefined) return known;
-  const y = pair(text, 0) * 100 + pair(text, 2);
-  const mo = pair(text, 5);
-  const d = pair(text, 8);
-  const h = pair(text, 11);
   let start: number | null = null;
   if (y >= 1000 && mo >= 1 && mo <= 12 && d >= 1 && h <= 23) {
     const date = new Date(y, mo - 1, d, h);
@@ -42,16 +38,24 @@ function hourStart(text: string): number | null {
   return start;
 }
 
+const DASH = 45;
+const BLANK = 32;
+const COLON = 58;
+
 /** The common exact form "YYYY-MM-DD HH:MM:SS", read without a pattern; undefined for any other. */
 function parseExact(text: string): number | null | undefined {
-  if (text.length !== 19 || text[4] !== '-' || text[7] !== '-' || text[10] !== ' ' || text[13] !== ':' || text[16] !== ':') {
-    return undefined;
-  }
+  if (text.length !== 19) return undefined;
+  const c = (i: number) => text.charCodeAt(i);
+  if (c(4) !== DASH || c(7) !== DASH || c(10) !== BLANK || c(13) !== COLON || c(16) !== COLON) return undefined;
+  const y = pair(text, 0) * 100 + pair(text, 2);
+  const mo = pair(text, 5);
+  const d = pair(text, 8);
+  const h = pair(text, 11);
   const mi = pair(text, 14);
   const s = pair(text, 17);
-  if (Number.isNaN(mi + s + pair(text, 0) + pair(text, 2) + pair(text, 5) + pair(text, 8) + pair(text, 11))) return undefined;
+  if (Number.isNaN(y + mo + d + h + mi + s)) return undefined;
   if (mi > 59 || s > 59) return null;
-  const start = hourStart(text);
+  const start = hourStart(y, mo, d, h);
   return start === null ? null : start + mi * 60_000 + s * 1000;
 }
 
