@@ -25,6 +25,8 @@ const FRAMES = 2_000;
 const REPORTS_PER_FRAME = 10;
 const REPORTS = FRAMES * REPORTS_PER_FRAME;
 const RUNS = 9;
+// The ratio is the figure with a target, and this machine is noisy: more turns steady its medians.
+const RATIO_RUNS = 15;
 
 /** Medians of `runs` timed calls of each function, taken in turns after one warm-up call each. */
 function inTurns(runs: number, fns: ReadonlyArray<() => void>): number[] {
@@ -95,7 +97,7 @@ function throughputFigures(b: Bench, flavour: Flavour): Figure[] {
   const groups: unknown[][] = [];
   for (let f = 0; f < FRAMES; f++) groups.push(b.messages.slice(f * REPORTS_PER_FRAME, (f + 1) * REPORTS_PER_FRAME));
   let applied = 0;
-  const [floor, pipeline, dispatch, decode] = inTurns(RUNS, [
+  const [floor, pipeline, dispatch, decode] = inTurns(RATIO_RUNS, [
     () => {
       for (const f of b.frames) JSON.parse(inflate(decodeBase64(f)!, { toText: true }) as unknown as string);
     },

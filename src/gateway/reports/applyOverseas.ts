@@ -27,15 +27,8 @@ function durations(r: VehicleRecord, accBefore: boolean, now: number): AccResult
   const clock = { now, lang: OVERSEAS.lang };
   if (isBlank(r.ACCON_STATIC_FLAG)) return AccDura(r, clock);
   // The record already holds the report's status and speed (or its own, where the report has
-  // none), so it stands for the report too; passing its ACC members alone spares a record copy.
-  const acc = {
-    STATE: r.STATE,
-    SPEED_SATELLITE: r.SPEED_SATELLITE,
-    ACC_CHANGE_TIME: r.ACC_CHANGE_TIME,
-    ACCON_STATIC_TIME: r.ACCON_STATIC_TIME,
-    ACCON_STATIC_FLAG: r.ACCON_STATIC_FLAG,
-  };
-  return AccDuraLive(acc, acc, accBefore, clock);
+  // none), so it stands for the report too; only its ACC members are read.
+  return AccDuraLive(r, r, accBefore, clock);
 }
 
 /** Applies the report; the caller then handles the alarm (when `ALARM_Chs` is not empty), state and events. */

@@ -48,50 +48,53 @@ function since(timeText: string, end: number, lang: Lang): string {
   return begin === null ? DurationTexts[lang].zero : GetTimeDura(begin, end, 1, lang);
 }
 
-/** Record mode, on a stored record or (Chinese flavour) on a position report. */
-export function AccDura(item: AccInput, clock: AccClock): AccResult {
-  const nowText = formatTimeText(clock.now);
+// Both modes end here, with the ACC fields as plain values: every report of the fleet comes this
+// way, so no input or field objects are built on the way.
+function accResult(state: unknown, change: string, staticTime: string, flag: 0 | 1, clock: AccClock): AccResult {
   // The ACC times are whole seconds, so the span is measured to the whole second too: a time
   // set to "now" reads as zero, not as a rounded-up second.
   const end = Math.floor(clock.now / 1000) * 1000;
   const zero = DurationTexts[clock.lang].zero;
-  const accOn = bitSet(item.STATE, 0);
-  const fields: AccFields = {
-    ACC_CHANGE_TIME: isMissing(item.ACC_CHANGE_TIME) ? nowText : String(item.ACC_CHANGE_TIME),
-    ACCON_STATIC_TIME: isMissing(item.ACCON_STATIC_TIME) ? nowText : String(item.ACCON_STATIC_TIME),
-    ACCON_STATIC_FLAG:
-      !isMissing(item.ACCON_STATIC_FLAG) ? flagOf(item.ACCON_STATIC_FLAG)
-      : accOnLocated(item.STATE) && isStanding(item.SPEED_SATELLITE) ? 1
-      : 0,
-  };
-  const changed = since(fields.ACC_CHANGE_TIME, end, clock.lang);
+  const accOn = bitSet(state, 0);
+  const changed = since(change, end, clock.lang);
   return {
-    ACC_CHANGE_TIME: fields.ACC_CHANGE_TIME,
-    ACCON_STATIC_TIME: fields.ACCON_STATIC_TIME,
-    ACCON_STATIC_FLAG: fields.ACCON_STATIC_FLAG,
+    ACC_CHANGE_TIME: change,
+    ACCON_STATIC_TIME: staticTime,
+    ACCON_STATIC_FLAG: flag,
     StopDura: accOn ? zero : changed,
     AccOnDura: accOn ? changed : zero,
-    AccOnStaticDura: accOn && fields.ACCON_STATIC_FLAG === 1 ? since(fields.ACCON_STATIC_TIME, end, clock.lang) : zero,
+    AccOnStaticDura: accOn && flag === 1 ? since(staticTime, end, clock.lang) : zero,
   };
+}
+
+/** Record mode, on a stored record or (Chinese flavour) on a position report. */
+export function AccDura(item: AccInput, clock: AccClock): AccResult {
+  const nowText = formatTimeText(clock.now);
+  const flag: 0 | 1 =
+    !isMissing(item.ACCON_STATIC_FLAG) ? flagOf(item.ACCON_STATIC_FLAG)
+    : accOnLocated(item.STATE) && isStanding(item.SPEED_SATELLITE) ? 1
+    : 0;
+  return accResult(
+    item.STATE,
+    isMissing(item.ACC_CHANGE_TIME) ? nowText : String(item.ACC_CHANGE_TIME),
+    isMissing(item.ACCON_STATIC_TIME) ? nowText : String(item.ACCON_STATIC_TIME),
+    flag,
+    clock,
+  );
 }
 
 /**
  * Live mode: the stored record `item`, the report `itemNew`, and the ACC bit the record held
- * before the report. The record's status is taken from the report.
+ * before the report. The record's status is taken from the report. Either may be the record
+ * itself once the report is copied in: only the ACC members are read.
  */
 export function AccDuraLive(item: AccInput, itemNew: AccInput, accBefore: boolean, clock: AccClock): AccResult {
   const nowText = formatTimeText(clock.now);
-  let { ACC_CHANGE_TIME, ACCON_STATIC_TIME, ACCON_STATIC_FLAG } = item;
-  if (bitSet(itemNew.STATE, 0) !== accBefore) ACC_CHANGE_TIME = nowText;
-  if (accOnLocated(itemNew.STATE) && isStanding(itemNew.SPEED_SATELLITE)) {
-    if (flagOf(ACCON_STATIC_FLAG) !== 1) {
-      ACCON_STATIC_FLAG = 1;
-      ACCON_STATIC_TIME = nowText;
-    }
-  } else {
-    ACCON_STATIC_FLAG = 0;
-    ACCON_STATIC_TIME = nowText;
-  }
-  // Only the ACC inputs: copying the whole record would cost more than the rest of the report.
-  return AccDura({ STATE: itemNew.STATE, SPEED_SATELLITE: item.SPEED_SATELLITE, ACC_CHANGE_TIME, ACCON_STATIC_TIME, ACCON_STATIC_FLAG }, clock);
+  // A change of ACC restarts the ACC time; a missing one starts now.
+  const change =
+    bitSet(itemNew.STATE, 0) !== accBefore || isMissing(item.ACC_CHANGE_TIME) ? nowText : String(item.ACC_CHANGE_TIME);
+  // Standing located with ACC on starts the idle time, or keeps the one already running.
+  const standing = accOnLocated(itemNew.STATE) && isStanding(itemNew.SPEED_SATELLITE);
+  const keepsIdle = standing && flagOf(item.ACCON_STATIC_FLAG) === 1 && !isMissing(item.ACCON_STATIC_TIME);
+  return accResult(itemNew.STATE, change, keepsIdle ? String(item.ACCON_STATIC_TIME) : nowText, standing ? 1 : 0, clock);
 }

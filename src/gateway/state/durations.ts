@@ -1,37 +1,31 @@
 // Duration texts: the long form of the server's seconds and the short form of a time span.
 import type { Lang } from '../texts/lang';
 
-interface SpanParts {
-  readonly days: number;
-  readonly hours: number;
-  readonly minutes: number;
-  readonly seconds: number;
-}
-
 interface ShortForms {
   /** The text of no time (also of a span that cannot be read or runs backwards). */
   readonly zero: string;
-  readonly days: (p: SpanParts) => string;
-  readonly hours: (p: SpanParts) => string;
-  readonly minutes: (p: SpanParts) => string;
-  readonly seconds: (p: SpanParts) => string;
+  // The parts of the span come as arguments: no parts object for every duration of every report.
+  readonly days: (days: number, hours: number, minutes: number, seconds: number) => string;
+  readonly hours: (hours: number, minutes: number, seconds: number) => string;
+  readonly minutes: (minutes: number, seconds: number) => string;
+  readonly seconds: (seconds: number) => string;
 }
 
 /** The short forms of each flavour; the overseas ones drop the seconds from an hour up. */
 export const DurationTexts: Record<Lang, ShortForms> = {
   zh: {
     zero: '0秒',
-    days: (p) => `${p.days}天${p.hours}时${p.minutes}分${p.seconds}秒`,
-    hours: (p) => `${p.hours}时${p.minutes}分${p.seconds}秒`,
-    minutes: (p) => `${p.minutes}分${p.seconds}秒`,
-    seconds: (p) => `${p.seconds}秒`,
+    days: (d, h, m, s) => `${d}天${h}时${m}分${s}秒`,
+    hours: (h, m, s) => `${h}时${m}分${s}秒`,
+    minutes: (m, s) => `${m}分${s}秒`,
+    seconds: (s) => `${s}秒`,
   },
   en: {
     zero: '0s',
-    days: (p) => `${p.days}day${p.hours}hour${p.minutes}Minute`,
-    hours: (p) => `${p.hours}hours and ${p.minutes}Minutes`,
-    minutes: (p) => `${p.minutes}Minute${p.seconds}s`,
-    seconds: (p) => `${p.seconds}s`,
+    days: (d, h, m) => `${d}day${h}hour${m}Minute`,
+    hours: (h, m) => `${h}hours and ${m}Minutes`,
+    minutes: (m, s) => `${m}Minute${s}s`,
+    seconds: (s) => `${s}s`,
   },
 };
 
@@ -48,16 +42,14 @@ export function GetTimeDura(tBegin: Date | number, tEnd: Date | number, iLevel: 
   if (!Number.isFinite(span)) return forms.zero;
   const total = Math.floor((span + 500) / 1000);
   if (total < 0) return forms.zero;
-  const p: SpanParts = {
-    days: Math.floor(total / 86400),
-    hours: Math.floor((total % 86400) / 3600),
-    minutes: Math.floor((total % 3600) / 60),
-    seconds: total % 60,
-  };
-  if (p.days > 0) return forms.days(p);
-  if (p.hours > 0) return forms.hours(p);
-  if (p.minutes > 0) return iLevel <= 2 ? forms.minutes(p) : forms.zero;
-  return iLevel === 1 ? forms.seconds(p) : forms.zero;
+  const days = Math.floor(total / 86400);
+  const hours = Math.floor((total % 86400) / 3600);
+  const minutes = Math.floor((total % 3600) / 60);
+  const seconds = total % 60;
+  if (days > 0) return forms.days(days, hours, minutes, seconds);
+  if (hours > 0) return forms.hours(hours, minutes, seconds);
+  if (minutes > 0) return iLevel <= 2 ? forms.minutes(minutes, seconds) : forms.zero;
+  return iLevel === 1 ? forms.seconds(seconds) : forms.zero;
 }
 
 /**

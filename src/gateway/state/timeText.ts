@@ -24,15 +24,15 @@ const HOUR_LIMIT = 8192;
 const hourStarts = new Map<number, number | null>();
 
 function hourStart(y: number, mo: number, d: number, h: number): number | null {
-  const key = ((y * 100 + mo) * 100 + d) * 100 + h;
+  if (y < 1000 || mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23) return null;
+  // A dense key stays a small integer (no boxed number per lookup).
+  const key = ((y * 12 + mo - 1) * 31 + d - 1) * 24 + h;
   const known = hourStarts.get(key);
   if (known !== undefined) return known;
   let start: number | null = null;
-  if (y >= 1000 && mo >= 1 && mo <= 12 && d >= 1 && h <= 23) {
-    const date = new Date(y, mo - 1, d, h);
-    // A rolled-over day (31 April) or an hour that does not exist (a clock change) is refused.
-    if (date.getDate() === d && date.getHours() === h) start = date.getTime();
-  }
+  const date = new Date(y, mo - 1, d, h);
+  // A rolled-over day (31 April) or an hour that does not exist (a clock change) is refused.
+  if (date.getDate() === d && date.getHours() === h) start = date.getTime();
   if (hourStarts.size >= HOUR_LIMIT) hourStarts.clear();
   hourStarts.set(key, start);
   return start;
@@ -45,8 +45,13 @@ const COLON = 58;
 /** The common exact form "YYYY-MM-DD HH:MM:SS", read without a pattern; undefined for any other. */
 function parseExact(text: string): number | null | undefined {
   if (text.length !== 19) return undefined;
-  const c = (i: number) => text.charCodeAt(i);
-  if (c(4) !== DASH || c(7) !== DASH || c(10) !== BLANK || c(13) !== COLON || c(16) !== COLON) return undefined;
+  // charCodeAt written out: a helper closure here would be made anew for every text.
+  if (
+    text.charCodeAt(4) !== DASH || text.charCodeAt(7) !== DASH || text.charCodeAt(10) !== BLANK ||
+    text.charCodeAt(13) !== COLON || text.charCodeAt(16) !== COLON
+  ) {
+    return undefined;
+  }
   const y = pair(text, 0) * 100 + pair(text, 2);
   const mo = pair(text, 5);
   const d = pair(text, 8);
