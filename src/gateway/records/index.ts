@@ -16,3 +16,4 @@ export { loadChineseVehicles, type ChineseLoad } from './loadChinese';
 export { mergeLastPositions, overseasRecordsFromRows, type OverseasLoad } from './overseasRecords';
 export { vhicleList, type SlimVehicle } from './vhicle';
 export { listOf } from './listOf';
+export { writeAcc } from './accFields';

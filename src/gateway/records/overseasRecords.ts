@@ -3,6 +3,7 @@
 import { OVERSEAS } from '../flavours';
 import { AccDura, GetTerminalIcon, IsOnline } from '../state';
 import { AnalyseAlarm, AnalyseState, GetDirection, drumRotationText, loadStateText } from '../texts';
+import { writeAcc } from './accFields';
 import { listOf } from './listOf';
 import type { LastPositionRow, VehicleRecord } from './vehicleRecord';
 
@@ -76,13 +77,7 @@ function mergeOne(record: VehicleRecord, row: LastPositionRow, now: number): voi
     record.DIRECTIONIMG = GetDirection(record.DIRECTION, OVERSEAS.texts);
     record.STATE_Chs = AnalyseState(record.STATE, OVERSEAS.texts);
     record.ALARM_Chs = AnalyseAlarm(record.ALARM, OVERSEAS.texts);
-    const acc = AccDura(record, { now, lang: OVERSEAS.lang });
-    record.ACC_CHANGE_TIME = acc.ACC_CHANGE_TIME;
-    record.ACCON_STATIC_TIME = acc.ACCON_STATIC_TIME;
-    record.ACCON_STATIC_FLAG = acc.ACCON_STATIC_FLAG;
-    record.StopDura = acc.StopDura;
-    record.AccOnDura = acc.AccOnDura;
-    record.AccOnStaticDura = acc.AccOnStaticDura;
+    writeAcc(record, AccDura(record, { now, lang: OVERSEAS.lang }));
   }
   record.iconstate = GetTerminalIcon(record);
 }

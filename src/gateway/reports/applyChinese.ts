@@ -5,8 +5,8 @@ import { CHINESE } from '../flavours';
 import type { VehicleRecord } from '../records';
 import { AccDura } from '../state';
 import { bitSet } from '../texts';
-import { isBlank, mileageText, voltageOf, type PositionReport, type ReportClock } from './positionReport';
-import { copyCommonMembers, copyMotion } from './copyReport';
+import { isBlank, type PositionReport, type ReportClock } from './positionReport';
+import { copyMotion, copyPositionAndTexts } from './copyReport';
 import { recordTexts } from './recordTexts';
 
 const texts = recordTexts(CHINESE);
@@ -40,8 +40,6 @@ function temperatures(r: VehicleRecord, p: PositionReport): void {
 
 /** Applies the report; the caller then handles the alarm (when `ALARM_Chs` is not empty), state and events. */
 export function applyChineseReport(r: VehicleRecord, p: PositionReport, clock: ReportClock): void {
-  const lat = r.LATITUDE;
-  const lng = r.LONGITUDE;
   copyMotion(r, p);
   if (p.RSCP !== undefined) r.RSCP = p.RSCP as number;
   // Durations come only with a report that has ACC on and carries the server's ACC fields.
@@ -52,19 +50,6 @@ export function applyChineseReport(r: VehicleRecord, p: PositionReport, clock: R
     r.AccOnStaticDura = d.AccOnStaticDura;
   }
   r.DRIVER_NAME = driverText(p);
-  copyCommonMembers(r, p);
-  // A report without a fix time leaves the vehicle without one: offline.
-  r.LOCATION_TIME = p.LOCATION_TIME as string | null | undefined;
-  const mileage = mileageText(p.MILEAGE);
-  if (mileage !== undefined) r.MILEAGE = mileage;
-  r.RECEIVE_TIME = clock.nowText;
+  copyPositionAndTexts(r, p, clock, texts);
   temperatures(r, p);
-  r.ZHENGFANZHUAN = texts.drum(r.IO_STATE);
-  r.KONGZHONGCHE = texts.load(r.STATE);
-  const voltage = voltageOf(p.VOLTAGE);
-  if (voltage !== undefined) r.VOLTAGE = voltage;
-  if (r.LATITUDE !== lat || r.LONGITUDE !== lng) r.ADDRESS = '';
-  r.DIRECTIONIMG = texts.direction(r.DIRECTION);
-  r.STATE_Chs = texts.status(r.STATE);
-  r.ALARM_Chs = texts.alarm(r.ALARM);
 }
