@@ -152,18 +152,20 @@ function stepFigures(b: Bench, flavour: Flavour): Figure[] {
   ];
 }
 
-/** What the session does per report beyond the pipeline: the events' payload copies. */
+/** What the session does per report beyond the pipeline: the events' payload texts, the record written once. */
 function eventFigures(b: Bench, flavour: Flavour): Figure[] {
   const { list } = recordsOf(b, flavour);
   const [ms] = inTurns(RUNS, [
     () => {
       for (let i = 0; i < REPORTS; i++) {
-        const item = list[i % list.length];
-        for (const e of flavour.reportEvents) JSON.stringify(e.withKey ? { item, key: '0200' } : { item });
+        const item = JSON.stringify(list[i % list.length]);
+        const withKey = `{"item":${item},"key":"0200"}`;
+        const alone = `{"item":${item}}`;
+        for (const e of flavour.reportEvents) sink += (e.withKey ? withKey : alone).length;
       }
     },
   ]);
-  return [{ name: `gateway ${flavour.name}: window events per report`, value: perReport(ms), unit: 'µs/report', note: `${flavour.reportEvents.length} payload copies, apart from the ratio` }];
+  return [{ name: `gateway ${flavour.name}: window events per report`, value: perReport(ms), unit: 'µs/report', note: `${flavour.reportEvents.length} events, one record text, apart from the ratio` }];
 }
 
 function loadFigures(b: Bench): Figure[] {

@@ -47,6 +47,7 @@ export function browserSessionEnv(): SessionEnv {
     nativeStore: runtime.nativeStore,
     windows: {
       fire: (id, name, payload) => runtime.fire(id, name, payload),
+      fireJson: (id, name, json) => runtime.fireJson(id, name, json),
       call: (id, name, ...args) => runtime.call(id, name, ...args),
       open: (id) => void runtime.open({ id }),
       fireAtLaunch: (name, payload) => {

@@ -40,6 +40,8 @@ export interface HttpReply {
 export interface SessionWindows {
   /** Fires a named event at the first window with the id; nothing when there is none. */
   fire(id: string, name: string, payload: unknown): void;
+  /** The same with the payload already written as JSON text. */
+  fireJson(id: string, name: string, json: string): void;
   /** Calls a function another window exposes, by name; nothing when there is no such window. */
   call(id: string, name: string, ...args: unknown[]): void;
   /** Opens (or shows) the window with the id. */

@@ -180,6 +180,7 @@ export function fakeWorld(start = new Date(2026, 0, 15, 8, 0, 0).getTime()): Fak
     nativeStore: { setItem: (key, text) => void native.set(key, text) },
     windows: {
       fire: (id, name, payload) => void seen.fires.push({ id, name, payload: JSON.parse(JSON.stringify(payload)) as unknown }),
+      fireJson: (id, name, json) => void seen.fires.push({ id, name, payload: JSON.parse(json) as unknown }),
       call: (id, name, ...args) => void seen.calls.push({ id, name, args }),
       open: (id) => void seen.opened.push(id),
       fireAtLaunch: (name, payload) => void seen.launchFires.push({ name, payload }),

@@ -214,9 +214,11 @@ class Session implements GatewaySession {
 
   /** The flavour's report events, in order, then the map's marker update after its delay. */
   private reported(record: VehicleRecord, key: string): void {
-    for (const e of this.flavour.reportEvents) {
-      this.env.windows.fire(e.target, e.name, e.withKey ? { item: record, key } : { item: record });
-    }
+    // Overseas a report goes to five windows: the record is written as JSON once for all.
+    const item = JSON.stringify(record);
+    const withKey = `{"item":${item},"key":${JSON.stringify(key)}}`;
+    const alone = `{"item":${item}}`;
+    for (const e of this.flavour.reportEvents) this.env.windows.fireJson(e.target, e.name, e.withKey ? withKey : alone);
     const updata = this.options.updata;
     if (!updata) return;
     const delay = this.flavour.mapUpdateDelayMs;

@@ -198,6 +198,12 @@ class PageRuntime {
     if (uid) this.bridge.fire(uid, name, JSON.stringify(payload ?? {}));
   }
 
+  /** Fires a payload already written as JSON text: one serialisation serves several windows. */
+  fireJson(target: Target, name: string, json: string): void {
+    const uid = this.resolve(target);
+    if (uid) this.bridge.fire(uid, name, json);
+  }
+
   on(name: string, handler: Handler): Disposable {
     let set = this.handlers.get(name);
     if (!set) this.handlers.set(name, (set = new Set()));
@@ -360,15 +366,17 @@ class PageRuntime {
   private deliverEvent(name: string, json: string): void {
     const set = this.handlers.get(name);
     if (!set || set.size === 0) return;
-    const payload: unknown = JSON.parse(json);
+    const payload = this.parse(json, name);
+    if (payload === undefined) return;
     for (const handler of [...set]) this.guard(() => handler(payload));
   }
 
   private deliverCall(name: string, json: string): void {
     const fn = this.exposed.get(name);
     if (!fn) return console.warn(`No function "${name}" in this window`);
-    const args = JSON.parse(json) as never[];
-    this.guard(() => fn(...args));
+    const args = this.parse(json, name);
+    if (!Array.isArray(args)) return;
+    this.guard(() => fn(...(args as never[])));
   }
 
   private deliverLife(name: LifeName): void {
@@ -381,6 +389,15 @@ class PageRuntime {
     if (!entry) return;
     Object.assign(entry.state, JSON.parse(json) as DownloadState);
     for (const fn of entry.listeners) this.guard(() => fn(entry.handle, entry.state.status));
+  }
+
+  private parse(json: string, name: string): unknown {
+    try {
+      return JSON.parse(json) as unknown;
+    } catch {
+      console.error(`"${name}" arrived with a payload that is not JSON; dropped`);
+      return undefined;
+    }
   }
 
   private guard(fn: () => void): void {
