@@ -197,22 +197,26 @@ function storeEnv(): { env: SessionEnv; bytes: () => number } {
   return { env, bytes: () => bytes };
 }
 
-function rewriteFigures(b: Bench): Figure[] {
+async function rewriteFigures(b: Bench): Promise<Figure[]> {
   const { list } = recordsOf(b, OVERSEAS);
   const { env, bytes } = storeEnv();
   const store = new FleetStore(env, () => list, true);
   const json = JSON.stringify(list);
   const utf8 = new TextEncoder().encode(json);
   const zlib = deflate(utf8, { level: 1 });
-  const [whole, stringify, compress, base64] = inTurns(5, [
+  const pendingPacks: Promise<void>[] = [];
+  const [whole, behind, stringify, compress, base64] = inTurns(5, [
     () => store.writeNow(),
+    () => void pendingPacks.push(store.writeBehind()),
     () => void JSON.stringify(list),
     () => void deflate(utf8, { level: 1 }),
     () => void encodeBase64(zlib),
   ]);
+  await Promise.all(pendingPacks);
   const part = (name: string, ms: number): Figure => ({ name: `gateway overseas:   ${name}`, value: ms, unit: 'ms' });
   return [
     { name: 'gateway overseas: one rewrite of mointdatas+mointdata', value: whole, unit: 'ms', note: `${(bytes() / 1e6).toFixed(1)} MB of JSON; blocks the page` },
+    { name: 'gateway overseas: a rewrite after reports, page blocked', value: behind, unit: 'ms', note: 'mointdata compressed behind by the engine' },
     part('JSON.stringify of the records', stringify),
     part('zlib deflate (pako, level 1 as stored)', compress),
     part(`Base64 of ${(zlib.length / 1e6).toFixed(1)} MB`, base64),
@@ -229,7 +233,7 @@ export async function gatewayFigures(): Promise<Figure[]> {
     ...throughputFigures(b, OVERSEAS),
     ...eventFigures(b, OVERSEAS),
     ...loadFigures(b),
-    ...rewriteFigures(b),
+    ...(await rewriteFigures(b)),
   ];
 }
 

@@ -33,3 +33,13 @@ export function unpackJsonText(packed: string): string {
 export function packJsonText(json: string): string {
   return encodeBase64(deflate(utf8Out.encode(json), { level: 1 }));
 }
+
+/**
+ * The same, compressed by the engine's own zlib stream where there is one, off the page's script
+ * (the stored fleet is tens of MB of JSON at 10,000 vehicles); pako otherwise.
+ */
+export async function packJsonTextBehind(json: string): Promise<string> {
+  if (typeof CompressionStream === 'undefined') return packJsonText(json);
+  const stream = new Blob([json]).stream().pipeThrough(new CompressionStream('deflate'));
+  return encodeBase64(new Uint8Array(await new Response(stream).arrayBuffer()));
+}
