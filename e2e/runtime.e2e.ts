@@ -68,6 +68,10 @@ test('an event queued for a window that reloads meanwhile is dropped, and handle
   expect(await b.evaluate(() => window.__probe!.received.filter((r) => r.kind === 'event'))).toEqual([]);
   const row = await host.window('b');
   expect(row?.page).toBe('dev/probe');
+  // A page that follows a link in its own window keeps the window; the host knows the new page.
+  await b.evaluate(() => location.assign('window.html?page=dev%2Fkit-demo'));
+  await expect.poll(async () => (await host.window('b'))?.page).toBe('dev/kit-demo');
+  expect((await host.windows()).filter((w) => w.id === 'b')).toHaveLength(1);
 });
 
 test('settings are shared by windows, keep the absent-key rules and survive a restart', async ({ page }) => {

@@ -1,7 +1,7 @@
 // Entry of every window: find the page of this window in the table, mount it, then join the
 // host so that events, calls and lifecycle notices start to arrive.
 import { applyOverrides } from './config';
-import { runtime } from './platform/runtime';
+import { pageOf, runtime } from './platform/runtime';
 import { pageLoader } from './windows';
 
 async function start(): Promise<void> {
@@ -11,7 +11,7 @@ async function start(): Promise<void> {
   }
   // Before any page module reads the configuration.
   applyOverrides(runtime.deploymentConfig());
-  const page = new URLSearchParams(location.search).get('page') ?? '';
+  const page = pageOf(location.search);
   const root = document.getElementById('page') ?? document.body;
   const loader = pageLoader(page);
   if (!loader) {

@@ -3,7 +3,7 @@
 // caller's `rows`, `index` and `iClickKey` come back unchanged so it can place (or drop) the answer.
 import { config } from '../config';
 import { AddressCache } from './addressCache';
-import { GetBaiduGuo, GetgooleuGuo } from './mapKeys';
+import { GetBaiduGuo } from './mapKeys';
 import { answerAtOnce, askService, reverseGeocodeUrl, type Coordinate } from './reverseGeocode';
 
 export type AddressCallback<R = unknown, K = unknown> = (
@@ -47,16 +47,5 @@ export function GetMapAddress<R, K>(
   lookup(sLat, sLng, fn, rows, index, iClickKey);
 }
 
-/** The overseas pages' entry: the same lookup on the same cache. */
-export function GetMapAddress_s<R, K>(
-  _AK: unknown,
-  sLat: Coordinate,
-  sLng: Coordinate,
-  fn: AddressCallback<R, K>,
-  rows: R,
-  index: number,
-  iClickKey: K,
-  _mapType?: string,
-): void {
-  GetMapAddress(GetgooleuGuo(), sLat, sLng, fn, rows, index, iClickKey, 'BaiduMap');
-}
+/** The overseas pages' entry: the same lookup on the same cache (its keys are ignored there too). */
+export const GetMapAddress_s: typeof GetMapAddress = GetMapAddress;

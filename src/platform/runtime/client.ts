@@ -2,6 +2,7 @@
 // the stores and the device services. Every call goes to the host page, which owns the state;
 // what comes back is parsed here, in this page's realm.
 import type { AppIdentity } from './identity';
+import { pageOf } from './pageAddress';
 import { DisposableStore, listen, Timers, toDisposable, type Disposable } from './lifecycle';
 import { WINDOW_NAME_PREFIX, type CreateSpec, type DownloadState, type HostApi, type HostMessage, type ShowAnimation, type StoreName, type WindowInfo, type WindowStyles } from './wire';
 
@@ -71,7 +72,7 @@ class PageRuntime {
   attach(): void {
     if (this.attached) return;
     this.uid = ownUid();
-    this.gen = this.bridge.attach(this.uid, window);
+    this.gen = this.bridge.attach(this.uid, window, pageOf(location.search));
     this.attached = true;
     this.page.add(listen(window, 'message', (event) => this.receive(event)));
     window.addEventListener('pagehide', () => {

@@ -3,3 +3,4 @@ export { runtime, type Runtime, type WindowRef, type Target, type OpenSpec, type
 export { DisposableStore, Timers, toDisposable, listen, type Disposable } from './lifecycle';
 export type { ShowAnimation, WindowStyles, CreateSpec } from './wire';
 export type { AppIdentity } from './identity';
+export { pageAddress, pageOf } from './pageAddress';

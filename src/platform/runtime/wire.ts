@@ -50,7 +50,8 @@ export interface DownloadState {
 
 /** The host's side of the bridge, reached by the runtime client through `parent.__fleetHost`. */
 export interface HostApi {
-  attach(uid: number, win: Window): number;
+  /** A page load joins its window; `page` is what the window shows now (it may have navigated). */
+  attach(uid: number, win: Window, page: string): number;
   detach(uid: number, gen: number): void;
   createWindow(specJson: string, openerUid: number): number;
   showWindow(uid: number, animation: ShowAnimation, duration: number): void;

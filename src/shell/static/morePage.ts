@@ -2,11 +2,10 @@
 // vehicle monitoring window with the position extras this window was given; every other entry
 // is a plain link that loads its page in this window.
 import { html, render, type TemplateResult } from 'lit-html';
-import { runtime } from '../../platform/runtime';
+import { pageAddress, runtime } from '../../platform/runtime';
 import { alert } from '../../platform/ui';
 import { icon, type IconName } from './icons';
 import { pageHeader } from './pageHeader';
-import { pageAddress } from './thisWindow';
 import './shell.css';
 import './static.css';
 

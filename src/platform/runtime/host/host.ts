@@ -53,9 +53,11 @@ export class RuntimeHost implements HostApi {
 
   // ---- windows
 
-  attach(uid: number, win: Window): number {
+  attach(uid: number, win: Window, page: string): number {
     const entry = this.registry.get(uid);
-    return entry ? this.registry.newGeneration(entry, win) : 0;
+    if (!entry) return 0;
+    if (page) entry.page = page;
+    return this.registry.newGeneration(entry, win);
   }
 
   detach(uid: number, gen: number): void {

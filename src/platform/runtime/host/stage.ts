@@ -1,13 +1,9 @@
 // The stage draws every window as a flat iframe of the host page. A child window is placed inside
 // its parent's rectangle; hidden windows stay laid out (visibility + inert) so maps and charts
 // made while hidden have their size.
+import { pageAddress } from '../pageAddress';
 import { WINDOW_NAME_PREFIX, type ShowAnimation } from '../wire';
 import type { WindowEntry, WindowRegistry } from './registry';
-
-export function pageUrl(page: string): string {
-  const params = new URLSearchParams({ page });
-  return `window.html?${params.toString()}`;
-}
 
 export class Stage {
   private readonly frames = new Map<number, HTMLIFrameElement>();
@@ -24,7 +20,7 @@ export class Stage {
     frame.className = 'fleet-window';
     frame.style.background = entry.styles.background ?? '#fff';
     frame.allow = 'autoplay; fullscreen; geolocation';
-    frame.src = pageUrl(entry.page);
+    frame.src = pageAddress(entry.page);
     this.frames.set(entry.uid, frame);
     this.root.append(frame);
     this.layout();
@@ -33,7 +29,7 @@ export class Stage {
 
   reload(entry: WindowEntry): void {
     const frame = this.frames.get(entry.uid);
-    if (frame) frame.src = pageUrl(entry.page);
+    if (frame) frame.src = pageAddress(entry.page);
   }
 
   unmount(uid: number): void {
