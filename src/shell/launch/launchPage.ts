@@ -8,7 +8,7 @@ import { config } from '../../config';
 import { loadPack } from '../../lang/loadPack';
 import { runtime, toDisposable, type Disposable } from '../../platform/runtime';
 import { toast } from '../../platform/ui';
-import { requestJson } from '../session/http';
+import { requestJson } from '../../common/http';
 import { appClient, requestToken } from '../session/oauth';
 import { startRenewal } from '../session/renewal';
 import { openSignIn } from '../session/signInWindow';

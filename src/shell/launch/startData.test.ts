@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { SessionState } from '../../common/app';
-import type { HttpReply } from '../session/http';
+import type { HttpReply } from '../../common/http';
 import { loadUserInfo, type StartDataDeps } from './startData';
 
 const user = { Id: 7, USER_NICKNAME: '演示用户', UserName: 'demo', CUSTOMER_ID: 'C1', USER_TYPE: 1 };

@@ -3,7 +3,7 @@
 // settings (`LoadBaseData`). Failures are silent; a 401 on the user query opens the sign-in window.
 import type { SessionState } from '../../common/app';
 import type { JsonValue } from '../../common/json';
-import { isSuccess, type HttpReply } from '../session/http';
+import { isSuccess, type HttpReply } from '../../common/http';
 import { isUnauthorized } from '../session/signInWindow';
 
 export interface StartDataDeps {

@@ -4,7 +4,7 @@ import { app } from '../../common/app';
 import { config } from '../../config';
 import { toast } from '../../platform/ui';
 import { isUnauthorized, openSignIn } from '../session/signInWindow';
-import { apiRequest } from './apiRequest';
+import { apiRequest } from '../../common/apiRequest';
 import { mediaFallback, mediaFromReply, type MediaSettings, type ServerInfo } from './mediaServer';
 
 function store(settings: MediaSettings): void {

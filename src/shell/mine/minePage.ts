@@ -9,7 +9,7 @@ import { langChinese } from '../../lang/langChinese';
 import { translate } from '../../lang/translate';
 import { runtime } from '../../platform/runtime';
 import { createSubpageStack, initImgPreview, type SubpageStack } from '../../platform/ui';
-import { apiRequest } from './apiRequest';
+import { apiRequest } from '../../common/apiRequest';
 import { HIDDEN_VIEWS, startHiddenViews } from './hiddenViews';
 import { queryMediaServer } from './mediaQuery';
 import { mediaFieldsAtLoad } from './mediaServer';

@@ -2,7 +2,7 @@
 // Title and time are text; the body is markup cleaned of every active part. Without an id the
 // page sends nothing and stays empty.
 import { html, nothing, render } from 'lit-html';
-import { apiRequest } from '../mine/apiRequest';
+import { apiRequest } from '../../common/apiRequest';
 import { sanitizedMarkup } from '../sanitize';
 import { pageHeader } from '../static/pageHeader';
 import { detailNotice, detailPath, noticeIdOf, type Notice } from './noticeRules';

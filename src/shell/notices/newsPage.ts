@@ -2,7 +2,7 @@
 // last record first; title and one line of body as plain text. A tap shows the notice's detail
 // in this window.
 import { html, render, type TemplateResult } from 'lit-html';
-import { apiRequest } from '../mine/apiRequest';
+import { apiRequest } from '../../common/apiRequest';
 import { pageHeader } from '../static/pageHeader';
 import { loadInThisWindow } from '../static/thisWindow';
 import { LIST_FORM, LIST_TIMEOUT_MS, listNotices, type Notice } from './noticeRules';

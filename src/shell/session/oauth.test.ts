@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { passwordGrantForm, readTokenReply, refreshGrantForm, requestToken } from './oauth';
-import { requestJson } from './http';
+import { requestJson } from '../../common/http';
 
 const client = { clientId: 'DorARA', clientSecret: 'c2VjcmV0+/=' };
 

@@ -1,7 +1,7 @@
 // The two OAuth2 grants of the app at "/token": the password grant of the sign-in page and the
 // refresh-token grant of the renewal. Forms keep the field order the token endpoint is sent.
 import { config } from '../../config';
-import { isSuccess, requestJson, type HttpReply } from './http';
+import { isSuccess, requestJson, type HttpReply } from '../../common/http';
 
 export interface OAuthClient {
   readonly clientId: string;

@@ -1,4 +1,4 @@
-// JSON requests of the shell to the HTTP API. A reply is the HTTP status and the parsed body;
+// JSON requests to the HTTP API. A reply is the HTTP status and the parsed body;
 // status 0 means no answer (no connection, a time-out, an abort, or no address to send to, in
 // which case nothing is sent at all).
 

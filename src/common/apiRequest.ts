@@ -1,8 +1,8 @@
-// Requests of the mine and notice pages to the HTTP API on the shared base `workflowapi`, with
-// the login state's bearer token, through the shell's JSON request helper. Status 0 means no
+// Requests of the pages to the HTTP API on the shared base `workflowapi`, with
+// the login state's bearer token, through the JSON request helper. Status 0 means no
 // answer (no connection, a time-out, or no server pair stored, in which case nothing is sent).
-import { app, workflowapi } from '../../common/app';
-import { isSuccess, requestJson } from '../session/http';
+import { app, workflowapi } from './app';
+import { isSuccess, requestJson } from './http';
 
 export interface ApiReply {
   /** The HTTP status; 0 when nothing came back. */
