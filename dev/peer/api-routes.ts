@@ -5,6 +5,7 @@ import type { World } from './world';
 import { compactRow, lastPositionRow, userVehicle } from './vehicle-rows';
 import { geocodeReply } from './geocode';
 import { createRng } from './random';
+import { reportRoutes } from './report-routes';
 
 export interface ApiContext {
   query: URLSearchParams;
@@ -13,6 +14,9 @@ export interface ApiContext {
   /** The signed-in account; present on every endpoint that needs a token. */
   account: Account;
   world: World;
+  /** The raw request body and its content type, for endpoints that read JSON bodies. */
+  body?: string;
+  contentType?: string;
 }
 
 export interface Reply {
@@ -128,7 +132,7 @@ export interface RouteOptions {
 }
 
 export function routeTable(options: RouteOptions): Map<string, Endpoint> {
-  const table = new Map(Object.entries(api));
+  const table = new Map(Object.entries({ ...api, ...reportRoutes }));
   table.set(versionPath, { method: 'GET', auth: false, reply: () => ({ text: options.versionText(), contentType: 'text/plain; charset=utf-8' }) });
   table.set(packagePath, { method: 'GET', auth: false, reply: () => ({ bytes: installPackage(), contentType: 'application/vnd.android.package-archive' }) });
   table.set(options.geocodePath, { method: 'GET', auth: false, reply: ({ query }) => ({ json: geocodeReply(query) }) });

@@ -17,6 +17,7 @@ import { createStaticServer } from './static-server';
 import { TokenStore } from './tokens';
 import { World } from './world';
 import { clientId, demoAccount } from './fixtures';
+import { createReportControl, reportControlRoutes, type ReportControl } from './report-control';
 
 export { PortInUseError } from './http-util';
 export type { PeerControl } from './control';
@@ -62,6 +63,8 @@ export interface Peer {
   certificate: { cert: string; fingerprint: string };
   demo: { account: string; password: string };
   control: PeerControl;
+  /** The report endpoints' replies and switches. */
+  reports: ReportControl;
   close(): Promise<void>;
 }
 
@@ -77,7 +80,8 @@ export async function startPeer(options: PeerOptions = {}): Promise<Peer> {
   const ports = { api: 0, gateway: 0, app: null as number | null };
   const routes = routeTable({ geocodePath: options.geocodePath ?? defaultGeocodePath, versionText: () => options.versionText ?? '1.0.0' });
   const state = () => ({ ...ports, fleetSize: world.fleet.vehicles.length, seed: options.seed ?? 1, clientId, demo: demoAccount.account });
-  const api = createApiServer({ world, tokens, overrides, log, routes, control: controlHandler(controlRoutes(control, state)) });
+  const reports = createReportControl(world);
+  const api = createApiServer({ world, tokens, overrides, log, routes, control: controlHandler({ ...controlRoutes(control, state), ...reportControlRoutes(reports) }) });
   const certificate = await gatewayCertificate(options.certFile);
   const transport = createTransport(certificate, gateway.accept);
   let deployment: Record<string, unknown> | undefined;
@@ -114,6 +118,7 @@ export async function startPeer(options: PeerOptions = {}): Promise<Peer> {
     certificate: { cert: certificate.cert, fingerprint: certificate.fingerprint },
     demo: { account: demoAccount.account, password: demoAccount.password },
     control,
+    reports,
     close: () => (closing ??= closeAll()),
   };
 }
