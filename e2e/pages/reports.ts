@@ -65,7 +65,32 @@ export class ReportWindow {
   static async joined(host: AppHost, id: string): Promise<ReportWindow> {
     const frame = await joinedFrame(host, id);
     await expect(frame.locator('.rp-page')).toBeVisible();
+    // Every toast the page shows, in order (a later one replaces the one on screen).
+    await frame.evaluate(() => {
+      const w = window as Window & { __toasts?: string[] };
+      if (w.__toasts) return;
+      const seen: string[] = (w.__toasts = []);
+      let last: string | null = null;
+      new MutationObserver(() => {
+        const el = document.querySelector('.ui-toast');
+        const text = el && !el.hasAttribute('hidden') ? el.textContent : null;
+        if (text && text !== last) seen.push(text);
+        last = text;
+      }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    });
     return new ReportWindow(host, id, frame);
+  }
+
+  /** Closes the window, as its back arrow would. */
+  async close(): Promise<void> {
+    const row = (await this.host.windows()).find((w) => w.id === this.id);
+    if (row) await this.host.page.evaluate((uid) => window.__fleetHost!.closeWindow(uid), row.uid);
+    await expect.poll(async () => (await this.host.ids()).includes(this.id)).toBe(false);
+  }
+
+  /** The texts of the toasts shown since the window joined. */
+  toasts(): Promise<string[]> {
+    return this.frame.evaluate(() => [...((window as Window & { __toasts?: string[] }).__toasts ?? [])]);
   }
 
   $(selector: string): Locator {
