@@ -22,6 +22,8 @@ export const config = {
     defaultKey: '9WzxRTdljEGaLcc2ru4LTlTOSs2GNDOG',
     /** Access key used when the setting `keys` holds none. */
     secondKey: 'kA5agDdEOeJcV5VzlxNP3HapsBBRsLAp',
+    /** The address component gives up on a request unanswered for this long. */
+    geocoderTimeoutMs: 10000,
   },
   /** Web server of the app's releases (https): it serves the version text and the installation package. */
   update: {
