@@ -37,6 +37,10 @@ export const config = {
     /** Stored when the media-server query answers 404; the recorded-video commands use it too. */
     fallbackAddress: '127.0.0.1',
   },
+  /** The video pages' recording service (host:port), used while the setting `recordHost` holds none. */
+  video: {
+    recordHost: '127.0.0.1:18805',
+  },
 };
 
 type Tree = { [key: string]: unknown };
