@@ -53,6 +53,10 @@ export const config = {
   reports: {
     requestTimeoutMs: 10_000,
   },
+  /** The video pages' recording service (host:port), used while the setting `recordHost` holds none. */
+  video: {
+    recordHost: '127.0.0.1:18805',
+  },
 };
 
 type Tree = { [key: string]: unknown };

@@ -14,6 +14,7 @@ import { createTransport } from './gateway-transport';
 import { closeServer, listen, trackSockets } from './http-util';
 import { Overrides, RequestLog } from './replies';
 import { createStaticServer } from './static-server';
+import { startMediaSide, type MediaSide } from './media-side';
 import { TokenStore } from './tokens';
 import { World } from './world';
 import { clientId, demoAccount } from './fixtures';
@@ -62,6 +63,8 @@ export interface Peer {
   certificate: { cert: string; fingerprint: string };
   demo: { account: string; password: string };
   control: PeerControl;
+  /** The media server and the recording service. */
+  media: MediaSide;
   close(): Promise<void>;
 }
 
@@ -74,8 +77,9 @@ export async function startPeer(options: PeerOptions = {}): Promise<Peer> {
   const log = new RequestLog();
   const gateway = new Gateway(world, { ...defaultBehaviour, reportRate: options.reportRate ?? defaultBehaviour.reportRate });
   const control = createControl(world, overrides, log, gateway);
+  const media = await startMediaSide(gateway, () => world.now());
   const ports = { api: 0, gateway: 0, app: null as number | null };
-  const routes = routeTable({ geocodePath: options.geocodePath ?? defaultGeocodePath, versionText: () => options.versionText ?? '1.0.0' });
+  const routes = routeTable({ geocodePath: options.geocodePath ?? defaultGeocodePath, versionText: () => options.versionText ?? '1.0.0', mediaServer: media.serverInfo });
   const state = () => ({ ...ports, fleetSize: world.fleet.vehicles.length, seed: options.seed ?? 1, clientId, demo: demoAccount.account });
   const api = createApiServer({ world, tokens, overrides, log, routes, control: controlHandler(controlRoutes(control, state)) });
   const certificate = await gatewayCertificate(options.certFile);
@@ -86,6 +90,7 @@ export async function startPeer(options: PeerOptions = {}): Promise<Peer> {
   const started: { server: Server | NetServer; destroy: () => void }[] = [];
   const closeAll = async () => {
     gateway.close();
+    await media.close();
     for (const s of started) s.destroy();
     await Promise.all(started.map((s) => closeServer(s.server)));
   };
@@ -94,7 +99,7 @@ export async function startPeer(options: PeerOptions = {}): Promise<Peer> {
     ports.api = await listen(api, options.apiPort ?? 0, 'API');
     started.push({ server: transport.server, destroy: transport.destroyAll });
     ports.gateway = await listen(transport.server, options.gatewayPort ?? 0, 'gateway');
-    deployment = options.appConfig?.({ apiBase: `http://127.0.0.1:${ports.api}`, gatewayAddress: `127.0.0.1:${ports.gateway}` });
+    deployment = media.deployment(options.appConfig?.({ apiBase: `http://127.0.0.1:${ports.api}`, gatewayAddress: `127.0.0.1:${ports.gateway}` }));
     if (app) {
       started.push({ server: app, destroy: trackSockets(app) });
       ports.app = await listen(app, options.appPort ?? 0, 'app');
@@ -114,6 +119,7 @@ export async function startPeer(options: PeerOptions = {}): Promise<Peer> {
     certificate: { cert: certificate.cert, fingerprint: certificate.fingerprint },
     demo: { account: demoAccount.account, password: demoAccount.password },
     control,
+    media,
     close: () => (closing ??= closeAll()),
   };
 }
