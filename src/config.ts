@@ -22,6 +22,8 @@ export const config = {
     defaultKey: '9WzxRTdljEGaLcc2ru4LTlTOSs2GNDOG',
     /** Access key used when the setting `keys` holds none. */
     secondKey: 'kA5agDdEOeJcV5VzlxNP3HapsBBRsLAp',
+    /** The address component gives up on a request unanswered for this long. */
+    geocoderTimeoutMs: 10000,
   },
   /** Web server of the app's releases (https): it serves the version text and the installation package. */
   update: {
@@ -36,6 +38,10 @@ export const config = {
     publicAddress: '127.0.0.1',
     /** Stored when the media-server query answers 404; the recorded-video commands use it too. */
     fallbackAddress: '127.0.0.1',
+  },
+  /** The report pages' requests give up after this long. */
+  reports: {
+    requestTimeoutMs: 10_000,
   },
 };
 
