@@ -267,8 +267,8 @@ class VehicleListPage {
     const { lng, lat } = card.position;
     if (!hasPosition(lng, lat)) return;
     const ticket = ++card.addressTicket;
-    void addressOf(lng, lat).then((answer) => {
-      if (runtime.page.isDisposed) return;
+    void addressOf(Number(lng), Number(lat)).then((answer) => {
+      if (runtime.page.isDisposed || answer === undefined) return;
       if (answer.length > 3 && answer !== '无数据') {
         runtime.timers.timeout(() => {
           record.ADDRESS = answer;
@@ -283,8 +283,8 @@ class VehicleListPage {
   private showAddressOf(card: CardRef, lng: unknown, lat: unknown): void {
     if (!hasPosition(lng, lat)) return;
     const ticket = ++card.addressTicket;
-    void addressOf(lng, lat).then((answer) => {
-      if (!runtime.page.isDisposed && card.addressTicket === ticket) card.address.textContent = addressShown(answer, lng, lat);
+    void addressOf(Number(lng), Number(lat)).then((answer) => {
+      if (answer !== undefined && !runtime.page.isDisposed && card.addressTicket === ticket) card.address.textContent = addressShown(answer, lng, lat);
     });
   }
 
