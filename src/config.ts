@@ -25,6 +25,8 @@ export const config = {
     /** The address component gives up on a request unanswered for this long. */
     geocoderTimeoutMs: 10000,
   },
+  /** Host (and port) of the overseas map's tiles, asked over https with the overseas tile path. */
+  tileServer: 'maptiles.ostrela.example',
   /** Web server of the app's releases (https): it serves the version text and the installation package. */
   update: {
     server: 'https://update.ostrela.example',
