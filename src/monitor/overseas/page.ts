@@ -7,6 +7,7 @@ import { OVERSEAS } from '../../gateway/flavours';
 import { browserSessionEnv, startGatewaySession } from '../../gateway/session';
 import type { VehicleRecord } from '../../gateway/records';
 import { runtime, toDisposable } from '../../platform/runtime';
+import { statusLine } from '../live-session/statusLine';
 import { OverseasMap } from './overseasMap';
 import './overseas.css';
 
@@ -18,6 +19,7 @@ function frame() {
       <button type="button" id="menu" class="os-menu" aria-label="menu">☰</button>
     </header>
     <div id="allmap" class="os-map"></div>
+    <div class="os-session" hidden></div>
     <div id="popup" class="ol-popup" hidden>
       <a href="#" id="popup-closer" class="ol-popup-closer" aria-label="close">✖</a>
       <div id="popup-content"></div>
@@ -33,6 +35,11 @@ export function mount(root: HTMLElement): void {
   // Readers of the stored fleet must not wait for a rewrite that a hidden page may never time.
   runtime.onLife('hide', () => session.flush());
   runtime.onLife('pause', () => session.flush());
+  // The session's state stays readable (for diagnosis and tests) without taking room on the map.
+  const sessionLine = el('allmap').nextElementSibling as HTMLElement;
+  const drawStatus = () => render(statusLine(session.status(), OVERSEAS.name), sessionLine);
+  runtime.page.add(toDisposable(session.onChange(drawStatus)));
+  drawStatus();
   const records = session.live.records as ReadonlyMap<string, VehicleRecord>;
   view = runtime.page.add(new OverseasMap({ allmap: el('allmap'), popup: el('popup'), content: el('popup-content'), closer: el('popup-closer') }, records));
   const choose = (payload: unknown) => view?.choose((payload as { itemIds?: unknown } | null)?.itemIds);
@@ -51,7 +58,7 @@ export function mount(root: HTMLElement): void {
         const [g] = CheckXYGpsToGoogle(p.longitude, p.latitude);
         view?.setPhone([g.lng, g.lat]);
       },
-      (error: unknown) => console.error('position fix failed:', error instanceof Error ? error.message : error),
+      (error: unknown) => console.info('position fix failed:', error instanceof Error ? error.message : error),
     );
   });
 }
