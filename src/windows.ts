@@ -7,6 +7,7 @@ import { MINE_WINDOWS } from './shell/mine-windows';
 import { SESSION_WINDOWS } from './shell/session-windows';
 import { VEHICLE_WINDOWS } from './vehicles/vehicles-windows';
 import { VIDEO_WINDOWS } from './video/video-windows';
+import { OVERSEAS_VEHICLE_WINDOWS } from './vehicles/overseas-windows';
 
 type Loader = () => Promise<PageModule>;
 
@@ -87,6 +88,7 @@ export const windowTable: Record<string, Loader> = {
   ...MINE_WINDOWS,
   ...MONITOR_WINDOWS,
   ...VEHICLE_WINDOWS,
+  ...OVERSEAS_VEHICLE_WINDOWS,
   ...VIDEO_WINDOWS,
 };
 

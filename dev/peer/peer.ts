@@ -17,6 +17,7 @@ import { createStaticServer } from './static-server';
 import { startMediaSide, type MediaSide } from './media-side';
 import { TokenStore } from './tokens';
 import { World } from './world';
+import { createTileServer, type TileControl } from './map-tiles';
 import { clientId, demoAccount } from './fixtures';
 
 export { PortInUseError } from './http-util';
@@ -34,7 +35,7 @@ export interface PeerOptions {
    * Served as the app's deployment file `/app-config.json` (overrides of its configuration), so the
    * app can be pointed at this service's geocoding and update files. Made from the ports once known.
    */
-  appConfig?: (ports: { apiBase: string; gatewayAddress: string }) => Record<string, unknown>;
+  appConfig?: (ports: { apiBase: string; gatewayAddress: string; tileServer: string }) => Record<string, unknown>;
   /** Number of vehicles, 0 to 10,000 (default 200). */
   fleetSize?: number;
   seed?: number;
@@ -65,6 +66,8 @@ export interface Peer {
   control: PeerControl;
   /** The media server and the recording service. */
   media: MediaSide;
+  /** The overseas map's tiles over https: "127.0.0.1:<port>", the requests, failing on request. */
+  tiles: TileControl & { server: string };
   close(): Promise<void>;
 }
 
@@ -84,7 +87,9 @@ export async function startPeer(options: PeerOptions = {}): Promise<Peer> {
   const api = createApiServer({ world, tokens, overrides, log, routes, control: controlHandler(controlRoutes(control, state)) });
   const certificate = await gatewayCertificate(options.certFile);
   const transport = createTransport(certificate, gateway.accept);
+  const tiles = createTileServer(certificate);
   let deployment: Record<string, unknown> | undefined;
+  let tileServer = '';
   const app = options.appPort === undefined ? null : createStaticServer(options.appRoot ?? `${projectRoot}dist`, () => deployment);
 
   const started: { server: Server | NetServer; destroy: () => void }[] = [];
@@ -99,7 +104,9 @@ export async function startPeer(options: PeerOptions = {}): Promise<Peer> {
     ports.api = await listen(api, options.apiPort ?? 0, 'API');
     started.push({ server: transport.server, destroy: transport.destroyAll });
     ports.gateway = await listen(transport.server, options.gatewayPort ?? 0, 'gateway');
-    deployment = media.deployment(options.appConfig?.({ apiBase: `http://127.0.0.1:${ports.api}`, gatewayAddress: `127.0.0.1:${ports.gateway}` }));
+    started.push({ server: tiles.server, destroy: trackSockets(tiles.server) });
+    tileServer = `127.0.0.1:${await listen(tiles.server, 0, 'tiles')}`;
+    deployment = media.deployment(options.appConfig?.({ apiBase: `http://127.0.0.1:${ports.api}`, gatewayAddress: `127.0.0.1:${ports.gateway}`, tileServer }));
     if (app) {
       started.push({ server: app, destroy: trackSockets(app) });
       ports.app = await listen(app, options.appPort ?? 0, 'app');
@@ -120,6 +127,7 @@ export async function startPeer(options: PeerOptions = {}): Promise<Peer> {
     demo: { account: demoAccount.account, password: demoAccount.password },
     control,
     media,
+    tiles: { server: tileServer, requests: tiles.requests, clear: tiles.clear, setFailing: tiles.setFailing },
     close: () => (closing ??= closeAll()),
   };
 }
