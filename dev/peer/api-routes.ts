@@ -5,6 +5,7 @@ import type { World } from './world';
 import { compactRow, lastPositionRow, userVehicle } from './vehicle-rows';
 import { geocodeReply } from './geocode';
 import { createRng } from './random';
+import { routeCityEndpoints } from './route-city';
 
 export interface ApiContext {
   query: URLSearchParams;
@@ -132,5 +133,6 @@ export function routeTable(options: RouteOptions): Map<string, Endpoint> {
   table.set(versionPath, { method: 'GET', auth: false, reply: () => ({ text: options.versionText(), contentType: 'text/plain; charset=utf-8' }) });
   table.set(packagePath, { method: 'GET', auth: false, reply: () => ({ bytes: installPackage(), contentType: 'application/vnd.android.package-archive' }) });
   table.set(options.geocodePath, { method: 'GET', auth: false, reply: ({ query }) => ({ json: geocodeReply(query) }) });
+  for (const [path, endpoint] of Object.entries(routeCityEndpoints)) table.set(path, endpoint);
   return table;
 }
