@@ -33,6 +33,16 @@ export const config = {
     /** The address component gives up on a request unanswered for this long. */
     geocoderTimeoutMs: 10000,
   },
+  /**
+   * Tiles of the Chinese-flavour map (GCJ-02 streets on the Web Mercator grid), as address
+   * templates with {z}, {x} and {y}; an empty template draws no layer. The defaults are the local
+   * fleet service's blank tiles.
+   */
+  bmap: {
+    streetTiles: 'http://127.0.0.1:9448/tiles/{z}/{x}/{y}.png',
+    hybridTiles: 'http://127.0.0.1:9448/tiles/{z}/{x}/{y}.png',
+    trafficTiles: '',
+  },
   /** Web server of the app's releases (https): it serves the version text and the installation package. */
   update: {
     server: 'https://update.ostrela.example',
