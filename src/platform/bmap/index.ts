@@ -26,3 +26,5 @@ export {
 export { MarkerClusterer, type ClustererOptions } from './clusterer';
 export { TrailLayer, type Segment, type TrailOptions } from './trail';
 export type { DrawnItem, HitTarget, Overlay } from './overlay';
+export { fitToPoints, type ViewportOptions } from './viewport';
+export { LocalCity, type LocalCityOptions, type LocalCityResult } from './localCity';
