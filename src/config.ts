@@ -57,6 +57,10 @@ export const config = {
     /** Stored when the media-server query answers 404; the recorded-video commands use it too. */
     fallbackAddress: '127.0.0.1',
   },
+  /** The report pages' requests give up after this long. */
+  reports: {
+    requestTimeoutMs: 10_000,
+  },
 };
 
 type Tree = { [key: string]: unknown };
