@@ -6,6 +6,7 @@ import { compactRow, lastPositionRow, userVehicle } from './vehicle-rows';
 import { geocodeReply } from './geocode';
 import { withGaps } from './list-rows';
 import { createRng } from './random';
+import { routeCityEndpoints } from './route-city';
 
 export interface ApiContext {
   query: URLSearchParams;
@@ -137,5 +138,6 @@ export function routeTable(options: RouteOptions): Map<string, Endpoint> {
   const media = options.mediaServer;
   if (media) table.set('/api/Rtmp/GetServerInfo', { method: 'GET', auth: true, reply: () => ok({ server: media() }) });
   table.set(options.geocodePath, { method: 'GET', auth: false, reply: ({ query }) => ({ json: geocodeReply(query) }) });
+  for (const [path, endpoint] of Object.entries(routeCityEndpoints)) table.set(path, endpoint);
   return table;
 }

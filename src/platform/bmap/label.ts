@@ -106,7 +106,7 @@ export class Label implements Overlay {
   /** The tap target when the pixel lies on the label and it has a tap. */
   hitFrom(anchor: Pixel, pixel: Pixel): HitTarget | null {
     if (!this.taps.has('click') || !inBox(this.boxAt(anchor), pixel)) return null;
-    return { zIndex: this.zIndex, tap: () => this.taps.fire('click') };
+    return { zIndex: this.zIndex, tap: () => this.taps.fire('click'), owner: this };
   }
 
   // --- as its own overlay ------------------------------------------------------------------

@@ -34,7 +34,7 @@ export interface MapClick {
   pixel: Pixel;
 }
 
-type MapEvent = 'click' | 'moveend' | 'zoomend' | 'maptypechange';
+type MapEvent = 'click' | 'moveend' | 'zoomend' | 'maptypechange' | 'tilesloaded';
 
 const defaultCenter = new Point(114.064552, 22.548456);
 
@@ -78,6 +78,7 @@ export class BMap {
     });
     this.core.on('click', (e) => this.onTap({ x: e.pixel[0], y: e.pixel[1] }));
     this.core.on('moveend', () => this.onMoveEnd());
+    this.core.on('rendercomplete', () => this.events.fire('tilesloaded', undefined));
     registerForTests(this);
   }
 
@@ -138,7 +139,8 @@ export class BMap {
   }
 
   addEventListener(name: 'click', fn: (e: MapClick) => void): void;
-  addEventListener(name: 'moveend' | 'zoomend' | 'maptypechange', fn: () => void): void;
+  /** `tilesloaded`: after every completed render, also when every tile failed. */
+  addEventListener(name: 'moveend' | 'zoomend' | 'maptypechange' | 'tilesloaded', fn: () => void): void;
   addEventListener(name: MapEvent, fn: (e: never) => void): void {
     this.events.add(name, fn as (e: MapClick | undefined) => void);
   }
