@@ -17,6 +17,7 @@ import { createStaticServer } from './static-server';
 import { TokenStore } from './tokens';
 import { World } from './world';
 import { clientId, demoAccount } from './fixtures';
+import { registerHistory } from './history';
 
 export { PortInUseError } from './http-util';
 export type { PeerControl } from './control';
@@ -76,6 +77,7 @@ export async function startPeer(options: PeerOptions = {}): Promise<Peer> {
   const control = createControl(world, overrides, log, gateway);
   const ports = { api: 0, gateway: 0, app: null as number | null };
   const routes = routeTable({ geocodePath: options.geocodePath ?? defaultGeocodePath, versionText: () => options.versionText ?? '1.0.0' });
+  registerHistory(routes, overrides, options.geocodePath ?? defaultGeocodePath);
   const state = () => ({ ...ports, fleetSize: world.fleet.vehicles.length, seed: options.seed ?? 1, clientId, demo: demoAccount.account });
   const api = createApiServer({ world, tokens, overrides, log, routes, control: controlHandler(controlRoutes(control, state)) });
   const certificate = await gatewayCertificate(options.certFile);
