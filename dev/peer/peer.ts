@@ -19,6 +19,7 @@ import { TokenStore } from './tokens';
 import { World } from './world';
 import { createTileServer, type TileControl } from './map-tiles';
 import { clientId, demoAccount } from './fixtures';
+import { registerHistory } from './history';
 
 export { PortInUseError } from './http-util';
 export type { PeerControl } from './control';
@@ -83,6 +84,7 @@ export async function startPeer(options: PeerOptions = {}): Promise<Peer> {
   const media = await startMediaSide(gateway, () => world.now());
   const ports = { api: 0, gateway: 0, app: null as number | null };
   const routes = routeTable({ geocodePath: options.geocodePath ?? defaultGeocodePath, versionText: () => options.versionText ?? '1.0.0', mediaServer: media.serverInfo });
+  registerHistory(routes, overrides, options.geocodePath ?? defaultGeocodePath);
   const state = () => ({ ...ports, fleetSize: world.fleet.vehicles.length, seed: options.seed ?? 1, clientId, demo: demoAccount.account });
   const api = createApiServer({ world, tokens, overrides, log, routes, control: controlHandler(controlRoutes(control, state)) });
   const certificate = await gatewayCertificate(options.certFile);
