@@ -8,6 +8,7 @@ import { SESSION_WINDOWS } from './shell/session-windows';
 import { VEHICLE_WINDOWS } from './vehicles/vehicles-windows';
 import { VIDEO_WINDOWS } from './video/video-windows';
 import { OVERSEAS_VEHICLE_WINDOWS } from './vehicles/overseas-windows';
+import { REPORT_WINDOWS } from './reports/report-windows';
 
 type Loader = () => Promise<PageModule>;
 
@@ -90,6 +91,7 @@ export const windowTable: Record<string, Loader> = {
   ...VEHICLE_WINDOWS,
   ...OVERSEAS_VEHICLE_WINDOWS,
   ...VIDEO_WINDOWS,
+  ...REPORT_WINDOWS,
 };
 
 export function pageLoader(page: string): Loader | undefined {

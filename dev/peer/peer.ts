@@ -20,6 +20,7 @@ import { World } from './world';
 import { createTileServer, type TileControl } from './map-tiles';
 import { clientId, demoAccount } from './fixtures';
 import { registerHistory } from './history';
+import { createReportControl, reportControlRoutes, type ReportControl } from './report-control';
 
 export { PortInUseError } from './http-util';
 export type { PeerControl } from './control';
@@ -69,6 +70,8 @@ export interface Peer {
   media: MediaSide;
   /** The overseas map's tiles over https: "127.0.0.1:<port>", the requests, failing on request. */
   tiles: TileControl & { server: string };
+  /** The report endpoints' replies and switches. */
+  reports: ReportControl;
   close(): Promise<void>;
 }
 
@@ -86,7 +89,8 @@ export async function startPeer(options: PeerOptions = {}): Promise<Peer> {
   const routes = routeTable({ geocodePath: options.geocodePath ?? defaultGeocodePath, versionText: () => options.versionText ?? '1.0.0', mediaServer: media.serverInfo });
   registerHistory(routes, overrides, options.geocodePath ?? defaultGeocodePath);
   const state = () => ({ ...ports, fleetSize: world.fleet.vehicles.length, seed: options.seed ?? 1, clientId, demo: demoAccount.account });
-  const api = createApiServer({ world, tokens, overrides, log, routes, control: controlHandler(controlRoutes(control, state)) });
+  const reports = createReportControl(world);
+  const api = createApiServer({ world, tokens, overrides, log, routes, control: controlHandler({ ...controlRoutes(control, state), ...reportControlRoutes(reports) }) });
   const certificate = await gatewayCertificate(options.certFile);
   const transport = createTransport(certificate, gateway.accept);
   const tiles = createTileServer(certificate);
@@ -130,6 +134,7 @@ export async function startPeer(options: PeerOptions = {}): Promise<Peer> {
     control,
     media,
     tiles: { server: tileServer, requests: tiles.requests, clear: tiles.clear, setFailing: tiles.setFailing },
+    reports,
     close: () => (closing ??= closeAll()),
   };
 }
