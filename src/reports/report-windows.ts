@@ -7,6 +7,8 @@ const periodForm = (id: 'Record' | 'fatigue' | 'mileagestatistics' | 'speeds'): 
 
 const hoursForm = (id: 'consumption' | 'oilLinear'): Loader => () => import('./forms/hoursFormPage').then((m) => m.hoursFormPage(id));
 
+const recordPage = (id: string): Loader => () => import('./records/recordPages').then((m) => m.recordPage(id));
+
 export const REPORT_WINDOWS: Record<string, Loader> = {
   'html/reportform': () => import('./menu/reportMenuPage'),
   Record: periodForm('Record'),
@@ -21,4 +23,10 @@ export const REPORT_WINDOWS: Record<string, Loader> = {
   speedDetails: () => import('./results/speedDetailsPage'),
   consumptiondetails: () => import('./results/consumptionDetailsPage'),
   OilLineardetails: () => import('./results/oilLinearDetailsPage'),
+  terminal: () => import('./terminal/terminalPage'),
+  terminalvehicle: () => import('./terminal/terminalVehiclePage'),
+  terminaldetails: () => import('./terminal/terminalDetailsPage'),
+  customers: () => import('./pickers/customersPage'),
+  platecolor: () => import('./pickers/plateColorPage'),
+  ...Object.fromEntries(['ICcard', 'carddetails', 'filelocation', 'passageway', 'videotype', 'renewalsettlement', 'reportformdetails'].map((id) => [id, recordPage(id)])),
 };
