@@ -43,17 +43,16 @@ export function createLineChart(container: HTMLElement, spec: LineChartSpec, opt
     container.dataset.chartCategories = String(next.categories.length);
     container.dataset.chartSeries = next.series.map((s) => `${s.name}:${s.data.length}`).join(',');
     container.dataset.chartLegend = next.legend.join(',');
-    chart.setOption(lineChartOption(next), { notMerge: true });
-    reportDrawn();
+    const option = lineChartOption(next);
+    chart.setOption(option, { notMerge: true });
+    container.dataset.chartZoom = next.dataZoom ? `${next.dataZoom.start}-${next.dataZoom.end}` : 'none';
+    container.dataset.chartToolbox = 'toolbox' in option ? '1' : '0';
   };
-  // The zoom window and whether a toolbox is drawn, read back from the chart itself.
-  const reportDrawn = () => {
-    const option = chart.getOption() as { dataZoom?: { start?: number; end?: number }[]; toolbox?: unknown[] };
-    const zoom = option.dataZoom?.[0];
+  // The zoom window after the user moved it (read back from the chart only then: it copies every point).
+  chart.on('datazoom', () => {
+    const zoom = (chart.getOption() as { dataZoom?: { start?: number; end?: number }[] }).dataZoom?.[0];
     container.dataset.chartZoom = zoom ? `${zoom.start ?? 0}-${zoom.end ?? 100}` : 'none';
-    container.dataset.chartToolbox = String((option.toolbox ?? []).length);
-  };
-  chart.on('datazoom', reportDrawn);
+  });
   const handle: LineChart = {
     chart,
     draw,
