@@ -236,6 +236,50 @@ test.describe('vehicle side menu', () => {
   });
 });
 
+test.describe('overspeed form and the side menu gestures', () => {
+  test('limit "80" and 30 minutes untouched; a typed limit travels as typed; the title stays Chinese', async ({ host, peer }) => {
+    await reportSession(host, peer, { language: 'en' });
+    const form = await ReportWindow.open(host, 'speeds');
+    await expect(form.$('#title')).toHaveText('自定义超速统计');
+    await expect(form.$('#speed')).toHaveValue('80');
+    await expect(form.$('#alarmtime')).toHaveValue('30');
+    await form.$('#Choose').click();
+    await form.$('#vehicle-list input').first().check();
+    await form.$('#determine').click();
+    await form.$('#Inquire').click();
+    await expect.poll(async () => (await host.window('speedDetails'))?.extras).toEqual(expect.objectContaining({ alarmspeed: '80', alarmtime: 30, plate: [(await form.listed())[0]] }));
+    await (await ReportWindow.joined(host, 'speedDetails')).close();
+    await form.$('#speed').fill('80&alarmtime=0');
+    await form.$('#alarmtime').selectOption('0');
+    await form.$('#Inquire').click();
+    await expect.poll(async () => (await host.window('speedDetails'))?.extras).toEqual(expect.objectContaining({ alarmspeed: '80&alarmtime=0', alarmtime: 0 }));
+  });
+
+  test('a drag from the right edge opens the menu; while it is open a swipe from the left does not close the window', async ({ host, peer }) => {
+    await reportSession(host, peer);
+    const form = await ReportWindow.open(host, 'Record');
+    const mouse = host.page.mouse;
+    await mouse.move(386, 400);
+    await mouse.down();
+    await mouse.move(330, 402, { steps: 4 });
+    await mouse.up();
+    await expect(form.$('.ui-offcanvas')).toHaveClass(/is-open/);
+    await mouse.move(5, 400);
+    await mouse.down();
+    await mouse.move(200, 400, { steps: 4 });
+    await mouse.up();
+    await host.page.waitForTimeout(300);
+    expect(await host.ids()).toContain('Record');
+    await form.$('.ui-offcanvas-backdrop').click({ position: { x: 20, y: 400 } });
+    await expect(form.$('.ui-offcanvas')).not.toHaveClass(/is-open/);
+    await mouse.move(5, 400);
+    await mouse.down();
+    await mouse.move(200, 400, { steps: 4 });
+    await mouse.up();
+    await expect.poll(() => host.ids()).not.toContain('Record');
+  });
+});
+
 test.describe('hours form', () => {
   test('opened 2024-05-01: unpadded texts, yesterday, the two-day rule, the vehicle', async ({ host, peer, page }) => {
     await fixed(page, '2024-05-01 09:30:00');
