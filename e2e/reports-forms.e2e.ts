@@ -305,12 +305,36 @@ test.describe('hours form', () => {
     await form.$('#Choose').click();
     await expect.poll(async () => (await form.toasts()).at(-1)).toBe('提示结束时间必须大于开始时间！');
     const [first] = await form.listed();
-    await form.$('#vehicle-list input').first().check();
+    await form.$('#vehicle-list input').first().click();
     await expect(form.$('#selection')).toHaveText(first);
     await form.$('#yesterday').click();
     await form.$('#Inquire').click();
     await expect.poll(async () => (await host.window('OilLineardetails'))?.extras).toEqual({ btime: '2024-4-30 00:00:00', etime: '2024-4-30 23:59:00', vid: peer.control.vehicles()[0].sim, plate: first });
     await form.shot('oil-linear-form-en');
+  });
+
+  test('radio picker: the bars icon opens it, a search refills it unmarked, Enter shows each match once', async ({ host, peer }) => {
+    const vhicle: SlimVehicle[] = ['B1', 'XB1', 'b1', 'A.B', "<img src=x onerror=window['__hit']=1>"].map((name, i) => ({ name, SIM_ID: String(i), id: `s${i}`, parentId: 'g' }));
+    await reportSession(host, peer, { vhicle });
+    const form = await ReportWindow.open(host, 'consumption');
+    await form.$('#bars').click();
+    expect(await form.listed()).toEqual(vhicle.map((v) => v.name));
+    await form.$('#vehicle-list input').nth(1).click();
+    await expect(form.$('#selection')).toHaveText('XB1');
+    await form.$('#bars').click();
+    await form.$('#search').fill('b1');
+    await form.$('#search').press('Enter');
+    expect(await form.listed()).toEqual(['B1', 'XB1']);
+    await expect(form.$('#vehicle-list input:checked')).toHaveCount(0);
+    await form.$('#search').fill('.');
+    expect(await form.listed()).toEqual(['A.B']);
+    await form.$('.rp-clear').click();
+    expect(await form.listed()).toEqual(vhicle.map((v) => v.name));
+    await form.$('#vehicle-list input').nth(4).click();
+    await expect(form.$('#selection')).toHaveText("<img src=x onerror=window['__hit']=1>");
+    expect(await form.frame.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined();
+    await form.$('#Inquire').click();
+    await expect.poll(async () => (await host.window('consumptiondetails'))?.extras.vid).toBe('s4');
   });
 
   test('opened 2025-01-01, yesterday is 2024-12-31', async ({ host, peer, page }) => {
