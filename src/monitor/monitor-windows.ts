@@ -2,9 +2,10 @@
 import type { PageModule } from '../page';
 
 const liveSession = () => import('./live-session/page');
+const chineseMap = () => import('./map/mapPage');
 
 export const MONITOR_WINDOWS: Record<string, () => Promise<PageModule>> = {
   // The map windows host the gateway session; the map itself comes with the map pages.
-  list: liveSession,
+  list: chineseMap,
   listgoogle: liveSession,
 };
