@@ -25,7 +25,7 @@ async function fleetOf(n: number): Promise<void> {
 
 async function setSettings(stores: GatewayProbe, values: Record<string, unknown>): Promise<void> {
   await stores.frame.evaluate((v) => {
-    for (const [k, value] of Object.entries(v)) window.__probe!.app.setSettings(k, value);
+    for (const [k, value] of Object.entries(v)) window.__probe!.app.setSettings(k, value as object);
   }, values);
 }
 
