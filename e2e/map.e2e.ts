@@ -165,3 +165,97 @@ test('checkId: 61 distinct vehicles turn clustering on, 60 do not; a repeated id
   await expect.poll(async () => (await map.drawn()).some((d) => d.kind === 'cluster')).toBe(true);
   await page.screenshot({ path: 'reports/screens/map-clustered.png' });
 });
+
+const XSS = '<img src=x onerror="window.__xss=1">';
+
+/** The service's vehicles reply with the first row changed. */
+async function fleetWithFirst(n: number, change: (row: { nm: string; dl: { cn: string; st: Record<string, unknown> }[] }) => void): Promise<void> {
+  const { access_token } = await demoToken(peer);
+  const reply = (await (await fetch(`${peer.apiBase}${VEHICLES}?toMap=3`, { headers: { Authorization: `Bearer ${access_token}` } })).json()) as {
+    vehicles: { nm: string; dl: { cn: string; st: Record<string, unknown> }[] }[];
+  };
+  const vehicles = reply.vehicles.slice(0, n);
+  change(vehicles[0]);
+  peer.control.override(VEHICLES, { body: { ...reply, vehicles } });
+}
+
+test('the info window: lines as text, the address or its coordinates, the actions and their refusals', async ({ page }) => {
+  const app = await GatewayApp.start(page, peer);
+  const first = peer.control.vehicles()[0];
+  await fleetWithFirst(3, (row) => {
+    row.nm = XSS;
+    row.dl[0].st.dinfo = XSS;
+    row.dl[0].cn = '';
+  });
+  await setSettings(app.stores, { addVehicles: false });
+  const list = await app.probe('html/vehiclelist');
+  const video = await app.probe('tab-webview-video');
+  const tape = await app.probe('videolookup');
+  const track = await app.probe('html/tab-webview-trajectory', { events: ['trajectoryId'] });
+  const map = await openMap(app);
+  await expect.poll(async () => (await map.frame.locator('.live-session').getAttribute('data-vehicles')) ?? '').toBe('3');
+
+  // "无数据" shows the raw coordinates
+  peer.control.override('/reverse_geocoding/v3/', { body: { status: 0, result: { formatted_address: '', sematic_description: '' } } });
+  await fireAtMap(list, 'paretnId', { itemIds: first.sim });
+  await map.expectVehicleCount(1);
+  const [marker] = await map.vehicles();
+  expect(marker.label).toBe(XSS);
+  await map.tapVehicle(first.terminalsId);
+  const info = map.info();
+  await expect(info.locator('.plate')).toHaveText(XSS);
+  await expect(info).toContainText(`司机：${XSS}`);
+  await expect(info.locator(`[id="address_${first.terminalsId}"]`)).toHaveText(/^\d+\.\d+,\d+\.\d+$/);
+  expect(await map.frame.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
+  await page.screenshot({ path: 'reports/screens/map-info.png' });
+  const labels = await info.locator('.monitor-info-lines li > span').allTextContents();
+  expect(labels.slice(0, 1)).toEqual(['定位时间：']);
+  expect(labels.at(-1)).toBe('地址：');
+
+  // a tap on the address asks again: an address this time, shown as text
+  peer.control.clearOverrides('/reverse_geocoding/v3/');
+  peer.control.override('/reverse_geocoding/v3/', { body: { status: 0, result: { formatted_address: XSS, sematic_description: '' } } });
+  await info.locator('.address').click();
+  await expect(info.locator('.address')).toHaveText(XSS);
+
+  // the video actions refuse a vehicle without channels
+  await info.locator('[data-action="视频"]').dispatchEvent('click');
+  expect(await map.toast()).toMatch(/^(车辆没有通道|车辆不在线没有视频)$/);
+  await info.locator('[data-action="录像"]').dispatchEvent('click');
+  expect(await map.toast()).toMatch(/^(车辆没有通道|车辆不在线没有视频)$/);
+  expect((await app.host.window('tab-webview-video'))?.visible).toBe(false);
+
+  // 追踪 opens the tracking page with the record id
+  await info.locator('[data-action="追踪"]').dispatchEvent('click');
+  await expect.poll(async () => (await app.host.window('tract'))?.extras).toMatchObject({ itemIds: first.terminalsId });
+
+  // 报警 opens the alarm page
+  await info.locator('[data-action="报警"]').dispatchEvent('click');
+  await expect.poll(async () => Boolean(await app.host.window('alarm'))).toBe(true);
+  // 回放 (last: the track tab then covers the map): the track tab hears trajectoryId first, then the launch page switches tabs
+  await info.locator('[data-action="回放"]').dispatchEvent('click');
+  await expect.poll(() => track.count('trajectoryId')).toBe(1);
+  expect((await track.received('trajectoryId'))[0].data).toEqual({ itemText: XSS, itemValues: first.sim });
+
+  void video;
+  void tape;
+});
+
+test('video and recordings open their windows with the extras of a vehicle with channels', async ({ page }) => {
+  const { app, map } = await startMap(page, { fleet: 200 });
+  const list = await app.probe('html/vehiclelist');
+  const video = await app.probe('tab-webview-video');
+  const tape = await app.probe('videolookup');
+  void video;
+  void tape;
+  // an online vehicle with ACC on and channels
+  const stored = JSON.parse((await app.stores.nativeItem('mointdatas')) ?? '[]') as { id: string; SIM_ID: string; text: string; iconstate: number; STATE: number; cnChannel: string }[];
+  const v = stored.find((r) => r.iconstate !== 1 && (r.STATE & 1) === 1 && r.cnChannel)!;
+  await fireAtMap(list, 'paretnId', { itemIds: v.SIM_ID });
+  await map.expectVehicleCount(1);
+  await map.tapVehicle(v.id);
+  await map.info().locator('[data-action="视频"]').dispatchEvent('click');
+  await expect.poll(async () => (await app.host.window('tab-webview-video'))?.extras).toEqual({ channel: v.cnChannel.split(','), rowId: v.SIM_ID, rowText: v.text });
+  await map.info().locator('[data-action="录像"]').dispatchEvent('click');
+  await expect.poll(async () => (await app.host.window('videolookup'))?.extras).toEqual({ itemIds: v.SIM_ID, itemName: v.text, chnanlId: v.cnChannel });
+});
