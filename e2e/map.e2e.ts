@@ -46,6 +46,19 @@ async function fireAtMap(probe: GatewayProbe, name: string, payload: unknown): P
   await probe.frame.evaluate(([n, p]) => window.__probe!.runtime.fire('list', n, p), [name, payload] as const);
 }
 
+/** The map window's frame after the page has loaded (again). */
+class ChineseMapFrame {
+  constructor(private readonly app: GatewayApp) {}
+  async get(): Promise<ChineseMap> {
+    let frame = await this.app.host.frame('list');
+    await expect.poll(async () => {
+      frame = await this.app.host.frame('list');
+      return frame.locator('#allmap canvas').count().catch(() => 0);
+    }).toBeGreaterThan(0);
+    return new ChineseMap(this.app.host.page, frame);
+  }
+}
+
 async function openMap(app: GatewayApp): Promise<ChineseMap> {
   await app.openMap();
   const frame = await app.host.frame('list');
@@ -258,4 +271,86 @@ test('video and recordings open their windows with the extras of a vehicle with 
   await expect.poll(async () => (await app.host.window('tab-webview-video'))?.extras).toEqual({ channel: v.cnChannel.split(','), rowId: v.SIM_ID, rowText: v.text });
   await map.info().locator('[data-action="录像"]').dispatchEvent('click');
   await expect.poll(async () => (await app.host.window('videolookup'))?.extras).toEqual({ itemIds: v.SIM_ID, itemName: v.text, chnanlId: v.cnChannel });
+});
+
+test('following: three located reports add two segments, an unlocated one none; menuparent keeps the trail, checkId removes it', async ({ page }) => {
+  const { app, map } = await startMap(page);
+  const list = await app.probe('html/vehiclelist');
+  const v = peer.control.vehicles()[10];
+  await fireAtMap(list, 'paretnId', { itemIds: v.sim });
+  await map.expectVehicleCount(1);
+  await map.tapVehicle(v.terminalsId);
+  await expect(map.info()).toContainText(v.plate);
+  await map.info().locator('[data-action="跟踪"]').dispatchEvent('click');
+  expect(await map.toast()).toBe('跟踪开始');
+  const trail = async () => (await map.drawn()).find((d) => d.kind === 'line')?.count ?? 0;
+  const report = async (i: number, STATE: number) => {
+    const before = (await map.vehicles())[0];
+    peer.control.gateway.pushReports({ sims: [v.sim], patch: { LATITUDE: v.lat + 0.001 * i, LONGITUDE: v.lng + 0.001 * i, STATE } });
+    await expect.poll(async () => (await map.vehicles())[0]?.y).not.toBe(before.y);
+  };
+  await report(1, 3);
+  await report(2, 3);
+  await report(3, 3);
+  await expect.poll(trail).toBe(2);
+  await report(4, 1);
+  expect(await trail()).toBe(2);
+  await expect(map.info()).toContainText(v.plate);
+
+  await fireAtMap(list, 'menuparent', { id: String(v.groupId), level: '2' });
+  await map.expectVehicleCount(peer.control.vehicles().filter((x) => x.groupId === v.groupId).length);
+  expect(await trail()).toBe(2);
+  expect((await map.state()).clustering).toBe(true);
+  await fireAtMap(list, 'checkId', { jsonVehsList_check: [v.sim] });
+  await map.expectVehicleCount(1);
+  expect(await trail()).toBe(0);
+});
+
+test('previous/next steps through the vehicles drawn in placing order', async ({ page }) => {
+  const { app, map } = await startMap(page);
+  const list = await app.probe('html/vehiclelist');
+  const three = peer.control.vehicles().slice(20, 23);
+  const step = (which: 'previous' | 'next') => map.frame.locator(`img[data-step="${which}"]`).click();
+  const plate = () => map.info().locator('.plate').textContent();
+  await step('next');
+  expect(await map.toast()).toBe('车辆已经没有了');
+  await fireAtMap(list, 'checkId', { jsonVehsList_check: three.map((v) => v.sim) });
+  await map.expectVehicleCount(3);
+  await step('next');
+  expect(await plate()).toBe(three[0].plate);
+  await step('next');
+  await step('next');
+  expect(await plate()).toBe(three[2].plate);
+  await step('next');
+  expect(await map.toast()).toBe('车辆已经没有了');
+  await expect(map.frame.locator('img[data-step="next"]')).toHaveCSS('opacity', '0.5');
+  await step('previous');
+  expect(await plate()).toBe(three[1].plate);
+  // a new selection starts from none: previous opens the last
+  await fireAtMap(list, 'checkId', { jsonVehsList_check: three.map((v) => v.sim) });
+  await step('previous');
+  expect(await plate()).toBe(three[2].plate);
+  expect(await map.frame.evaluate(() => window.bmapMaps![0].getZoom())).toBe(16);
+});
+
+test('init() reloads the page when signed in and opens the sign-in otherwise; a failed load tells the vehicle list', async ({ page }) => {
+  const { app, map } = await startMap(page);
+  const list = await app.probe('html/vehiclelist', { calls: ['loadFailed'] });
+  await map.frame.evaluate(() => ((window as unknown as { before: number }).before = 1));
+  await list.call('list', 'init');
+  await expect.poll(() => map.frame.evaluate(() => (window as unknown as { before?: number }).before).catch(() => 'gone')).not.toBe(1);
+  const reloaded = await new ChineseMapFrame(app).get();
+  await expect.poll(async () => (await reloaded.frame.locator('.live-session').getAttribute('data-vehicles')) ?? '').toBe('200');
+  expect(await list.count('loadFailed')).toBe(0);
+
+  peer.control.override(VEHICLES, { status: 500 });
+  await list.frame.evaluate(() => window.__probe!.runtime.fire('list', 'refresh2', {}));
+  await expect.poll(() => list.count('loadFailed')).toBe(1);
+
+  const now = await new ChineseMapFrame(app).get();
+  await now.frame.evaluate(() => ((window as unknown as { before: number }).before = 1));
+  await app.stores.frame.evaluate(() => window.__probe!.app.removeItems('$state'));
+  await list.call('list', 'init');
+  await expect.poll(async () => Boolean(await app.host.window('login'))).toBe(true);
+  expect(await now.frame.evaluate(() => (window as unknown as { before?: number }).before)).toBe(1);
 });
