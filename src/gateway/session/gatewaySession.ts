@@ -5,8 +5,8 @@
 // four media commands are exposed to the other windows by name.
 import type { ServerConfig, SessionState } from '../../common/app';
 import { gatewayAddress, type Flavour } from '../flavours';
-import { dispatchSlice, frameMessages, newOutcome, type FrameOutcome, type GatewayEffect, type LiveFleet } from '../pipeline';
-import { EMPTY_REPLY_SLOT, type GatewayFrame } from '../protocol';
+import { dispatchSlice, newOutcome, type FrameOutcome, type GatewayEffect, type LiveFleet } from '../pipeline';
+import { EMPTY_REPLY_SLOT, FrameReader, type GatewayFrame } from '../protocol';
 import type { VehicleRecord } from '../records';
 import { newAlarmBook } from '../reports';
 import type { Cancel, SessionEnv } from './env';
@@ -73,7 +73,7 @@ class Session implements GatewaySession {
   /** Frames received and not yet begun, oldest first. */
   private readonly inbox: unknown[] = [];
   /** The frame being applied, slice by slice. */
-  private applying: { readonly elements: readonly unknown[]; next: number; readonly outcome: FrameOutcome; logged: number } | null = null;
+  private applying: { readonly reader: FrameReader; elements: readonly unknown[] | null; next: number; readonly outcome: FrameOutcome; logged: number } | null = null;
   private nextSlice: Cancel | null = null;
   private readonly emit = (effect: GatewayEffect) => this.effect(effect);
 
@@ -216,19 +216,29 @@ class Session implements GatewaySession {
     while (this.alive) {
       if (!this.applying) {
         if (this.inbox.length === 0) break;
-        const messages = frameMessages(this.inbox.shift() as GatewayFrame);
-        if (!messages.ok) {
-          this.env.log.warn('gateway:', messages.problem);
+        const reader = new FrameReader(this.inbox.shift() as GatewayFrame);
+        this.applying = { reader, elements: null, next: 0, outcome: newOutcome(), logged: 0 };
+      }
+      if (this.applying.elements === null) {
+        const read = this.applying.reader.step(goOn);
+        if (read === null) {
+          this.nextSlice = clock.soon(() => this.applyFrames());
+          break;
+        }
+        if (!read.ok) {
+          this.env.log.warn('gateway:', `frame dropped: ${read.problem}`);
+          this.applying = null;
           continue;
         }
-        this.applying = { elements: messages.elements, next: 0, outcome: newOutcome(), logged: 0 };
+        this.applying.elements = read.elements;
       }
       const frame = this.applying;
+      const elements = frame.elements as readonly unknown[];
       const applied = frame.outcome.applied;
-      frame.next = dispatchSlice(this.live, frame.elements, frame.next, clock.now(), frame.outcome, this.emit, goOn);
+      frame.next = dispatchSlice(this.live, elements, frame.next, clock.now(), frame.outcome, this.emit, goOn);
       this.reports += frame.outcome.applied - applied;
       for (; frame.logged < frame.outcome.problems.length; frame.logged++) this.env.log.warn('gateway:', frame.outcome.problems[frame.logged]);
-      if (frame.next >= frame.elements.length) {
+      if (frame.next >= elements.length) {
         this.applying = null;
         this.env.mark?.(FRAME_APPLIED_MARK);
       }
