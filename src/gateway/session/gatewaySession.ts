@@ -16,6 +16,12 @@ import { mediaCallTable } from './mediaCalls';
 import { LOGIN_WINDOW, loadVehicles } from './vehicleLoad';
 import { FRAME_SLICE_MS, START_RETRY_MS } from './timing';
 
+/**
+ * Named call of a map window that ends its session for good (sign-out): the connection is closed
+ * and not reopened, and nothing more is applied, until the page loads again.
+ */
+export const END_SESSION_CALL = 'endGatewaySession';
+
 /** Marked on the page's timeline when the last slice of a frame has been applied. */
 export const FRAME_APPLIED_MARK = 'gateway frame applied';
 
@@ -102,15 +108,16 @@ class Session implements GatewaySession {
         this.env.windows.open(LOGIN_WINDOW);
       },
     });
-    this.env.expose(
-      mediaCallTable({
+    this.env.expose({
+      ...mediaCallTable({
         flavour: this.flavour,
         env: this.env,
         send: (text) => this.link.send(text),
         slot: () => this.live.mediaSlot,
         setSlot: (slot) => (this.live.mediaSlot = slot),
       }),
-    );
+      [END_SESSION_CALL]: () => this.dispose(),
+    });
     this.env.windows.fireAtLaunch('wbtime', { websorktTime: new Date(startedAt).toJSON() });
     this.link.startHeartbeat();
     this.initpage();
