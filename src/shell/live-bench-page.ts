@@ -19,6 +19,8 @@ export interface Tally {
 interface LiveBench {
   listen(name: string): void;
   tallies(): Record<string, Tally>;
+  /** The last `item` an event carried, for each vehicle (by `id`). */
+  lastItems(name: string): Record<string, unknown>;
   /** Builds the records of the floor from a vehicles reply (GetUserVehicleEx). */
   prepareFloor(reply: unknown): number;
   /** The pure pipeline on the frame, then one message with the event texts to the window; its start. */
@@ -41,6 +43,7 @@ export function mount(root: HTMLElement): void {
     if (!t) tallies.set(name, (t = { count: 0, lastAt: 0 }));
     return t;
   };
+  const lastItems = new Map<string, Map<string, unknown>>();
   let live: LiveFleet | null = null;
 
   window.addEventListener('message', (event) => {
@@ -60,12 +63,17 @@ export function mount(root: HTMLElement): void {
     listen: (name) => {
       if (tallies.has(name)) return;
       const t = tally(name);
-      runtime.on(name, () => {
+      const last = new Map<string, unknown>();
+      lastItems.set(name, last);
+      runtime.on(name, (payload) => {
         t.count++;
         t.lastAt = clock();
+        const item = (payload as { item?: { id?: unknown } } | null)?.item;
+        if (item && typeof item.id === 'string') last.set(item.id, item);
       });
     },
     tallies: () => Object.fromEntries([...tallies].map(([name, t]) => [name, { ...t }])),
+    lastItems: (name) => Object.fromEntries(lastItems.get(name) ?? []),
     prepareFloor: (reply) => {
       const load = loadChineseVehicles(reply as Parameters<typeof loadChineseVehicles>[0], Date.now());
       live = { flavour: CHINESE, records: load.bySim, alarms: newAlarmBook(), newTime: Date.now(), soundOn: false, mediaSlot: EMPTY_REPLY_SLOT };

@@ -158,6 +158,15 @@ function mixedElements(random: Random, flavour: Flavour, size: number, length: n
 const utf8 = new TextEncoder();
 const zlibOf = (text: string) => deflate(utf8.encode(text));
 
+function isJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function brokenBase64(random: Random, text: string): string {
   // A length of 4n + 1 is never Base64.
   if (random() < 0.5) return text.slice(0, 4 * int(random, Math.floor(text.length / 4)) + 1);
@@ -195,7 +204,9 @@ function caseOf(random: Random, flavour: Flavour, size: number): FuzzCase {
     return { kind: 'corruptZlib', frame: encodeBase64(c), good: 0, answers: 0, now };
   }
   if (roll < 0.95) {
-    const cut = json.slice(0, int(random, json.length - 1)) + pick(random, ['', ',', '}', ']]', 'x']);
+    let cut = json.slice(0, int(random, json.length - 1)) + pick(random, ['', ',', '}', ']]', 'x']);
+    // A cut that happens to close every bracket ("[a,[b" + "]]") is whole JSON: break it for sure.
+    if (isJson(cut)) cut += 'x';
     return { kind: 'badJson', frame: encodeBase64(zlibOf(cut)), good: 0, answers: 0, now };
   }
   return { kind: 'notArray', frame: encodeBase64(zlibOf(pick(random, ['{"key":"0200"}', '"[]"', 'null', '7']))), good: 0, answers: 0, now };
