@@ -6,6 +6,7 @@
 import type { Frame, Page } from '@playwright/test';
 import type { Peer } from '../dev/peer/peer';
 import { GatewayApp } from './pages/gateway-app';
+import { MINE, MinePage, signIn } from './pages/mine';
 import { expect, test } from './support/fleet';
 import { AppHost } from './support/host';
 
@@ -198,3 +199,21 @@ test.describe('a gateway link that goes silent', () => {
     await map.expectStatus({ link: 'signedIn' });
   });
 });
+
+for (const language of ['CN', 'en'] as const) {
+  test(`sign-out ends the gateway session of the map window (${language}): no connection, no reconnection, tabs kept`, async ({ host }) => {
+    await signIn(host, peer, language);
+    await expect.poll(() => gw().signIns().filter((s) => s.flag === 0).length, { timeout: 10_000 }).toBe(1);
+    expect(gw().stats().open).toBe(1);
+    const mine = await MinePage.open(host);
+    const account = await mine.openSubpage('mine-user', 'account');
+    await account.locator('#sign-out').click();
+    await mine.answer('确认');
+    await expect.poll(() => host.ids()).toContain('login');
+    await expect.poll(() => gw().stats().open).toBe(0);
+    const { connections } = gw().stats();
+    await host.page.waitForTimeout(2500);
+    expect(gw().stats()).toMatchObject({ open: 0, connections });
+    expect(await host.ids()).toEqual(expect.arrayContaining([language === 'en' ? 'listgoogle' : 'list', MINE]));
+  });
+}
