@@ -101,3 +101,13 @@ export class VehicleList {
     return this.host.page.evaluate(() => JSON.parse(window.__fleetHost!.storeGet('native', 'mointdatas') ?? '[]') as Array<Record<string, unknown>>);
   }
 }
+
+/** The stored records' online list by the list's rule (a fix at most 8 whole minutes old, none ahead). */
+export function onlineByRule(records: Array<Record<string, unknown>>, now: number): Array<Record<string, unknown>> {
+  return records.filter((r) => {
+    const text = typeof r.LOCATION_TIME === 'string' ? r.LOCATION_TIME : '';
+    const at = new Date(text.replace(/-/g, '/')).getTime();
+    if (text === '' || Number.isNaN(at) || at > now) return false;
+    return Math.floor((now - at) / 60000) <= 8;
+  });
+}
