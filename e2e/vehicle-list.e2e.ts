@@ -29,7 +29,7 @@ test('after sign-in: 40 cards, 20 more per pull-up, then "没 有 更 多 数 �
   expect(await list.count('offline')).toBe(130 - online.length);
   expect(await list.count('stop')).toBe(online.filter((r) => r.iconstate === 4).length);
   await expect(list.filter('empty')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/vehicle-list-all.png' });
+  await page.screenshot({ path: test.info().outputPath('vehicle-list-all.png') });
 });
 
 test('each filter shows its own vehicles; a vehicle without speed, fix or stop duration is not activated', async ({ page }) => {
@@ -72,7 +72,7 @@ test('user types 1 and 3 show their load and drum filters with counts, the heade
   await expect(list.frame.locator('.vl-header')).toHaveCSS('height', '180px');
   await list.filter('heavy').click();
   await expect.poll(() => list.plates()).toEqual(stored.filter((r) => ['满载', '半载'].includes(String(r.KONGZHONGCHE))).slice(0, 40).map((r) => r.text));
-  await page.screenshot({ path: 'test-results/vehicle-list-taxi.png' });
+  await page.screenshot({ path: test.info().outputPath('vehicle-list-taxi.png') });
 
   list = await VehicleList.start(page, peer, 'mixer');
   stored = await list.stored();
@@ -125,7 +125,7 @@ test('a side-menu leaf shows its vehicles under "车队：" name "（" N "）台
   await expect(list.frame.locator('.vl-heading')).toHaveText(`车队：${leafName}（${members.length}）台`);
   await expect.poll(() => list.plates()).toEqual(members.slice(0, 40).map((r) => r.text));
   await expect(list.filter('all')).not.toHaveClass(/is-selected/);
-  await page.screenshot({ path: 'test-results/vehicle-list-group.png' });
+  await page.screenshot({ path: test.info().outputPath('vehicle-list-group.png') });
 });
 
 test('"查看监控" hands the vehicle to the map tab; OK sends the ticked ones, asks above 100, refuses 121', async ({ page }) => {
