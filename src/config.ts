@@ -27,6 +27,16 @@ export const config = {
   },
   /** Host (and port) of the overseas map's tiles, asked over https with the overseas tile path. */
   tileServer: 'maptiles.ostrela.example',
+  /**
+   * Tiles of the Chinese-flavour map (GCJ-02 streets on the Web Mercator grid), as address
+   * templates with {z}, {x} and {y}; an empty template draws no layer. The defaults are the local
+   * fleet service's blank tiles.
+   */
+  bmap: {
+    streetTiles: 'http://127.0.0.1:9448/tiles/{z}/{x}/{y}.png',
+    hybridTiles: 'http://127.0.0.1:9448/tiles/{z}/{x}/{y}.png',
+    trafficTiles: '',
+  },
   /** Web server of the app's releases (https): it serves the version text and the installation package. */
   update: {
     server: 'https://update.ostrela.example',
@@ -40,6 +50,14 @@ export const config = {
     publicAddress: '127.0.0.1',
     /** Stored when the media-server query answers 404; the recorded-video commands use it too. */
     fallbackAddress: '127.0.0.1',
+  },
+  /** The report pages' requests give up after this long. */
+  reports: {
+    requestTimeoutMs: 10_000,
+  },
+  /** The video pages' recording service (host:port), used while the setting `recordHost` holds none. */
+  video: {
+    recordHost: '127.0.0.1:18805',
   },
 };
 

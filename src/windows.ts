@@ -6,6 +6,7 @@ import { MONITOR_WINDOWS } from './monitor/monitor-windows';
 import { MINE_WINDOWS } from './shell/mine-windows';
 import { SESSION_WINDOWS } from './shell/session-windows';
 import { OVERSEAS_VEHICLE_WINDOWS } from './vehicles/overseas-windows';
+import { VIDEO_WINDOWS } from './video/video-windows';
 
 type Loader = () => Promise<PageModule>;
 
@@ -80,7 +81,7 @@ const placeholders: Record<string, Loader> = {
 };
 
 /** Every window of the app; the pages built so far replace their placeholders. */
-export const windowTable: Record<string, Loader> = { ...placeholders, ...SESSION_WINDOWS, ...MINE_WINDOWS, ...MONITOR_WINDOWS, ...OVERSEAS_VEHICLE_WINDOWS };
+export const windowTable: Record<string, Loader> = { ...placeholders, ...SESSION_WINDOWS, ...MINE_WINDOWS, ...MONITOR_WINDOWS, ...VIDEO_WINDOWS, ...OVERSEAS_VEHICLE_WINDOWS };
 
 export function pageLoader(page: string): Loader | undefined {
   return Object.hasOwn(windowTable, page) ? windowTable[page] : undefined;

@@ -125,12 +125,16 @@ function installPackage(): Buffer {
 export interface RouteOptions {
   geocodePath: string;
   versionText: () => string;
+  /** The media-server reply's `server`, when a media server runs. */
+  mediaServer?: () => unknown;
 }
 
 export function routeTable(options: RouteOptions): Map<string, Endpoint> {
   const table = new Map(Object.entries(api));
   table.set(versionPath, { method: 'GET', auth: false, reply: () => ({ text: options.versionText(), contentType: 'text/plain; charset=utf-8' }) });
   table.set(packagePath, { method: 'GET', auth: false, reply: () => ({ bytes: installPackage(), contentType: 'application/vnd.android.package-archive' }) });
+  const media = options.mediaServer;
+  if (media) table.set('/api/Rtmp/GetServerInfo', { method: 'GET', auth: true, reply: () => ok({ server: media() }) });
   table.set(options.geocodePath, { method: 'GET', auth: false, reply: ({ query }) => ({ json: geocodeReply(query) }) });
   return table;
 }

@@ -14,6 +14,7 @@ import { createTransport } from './gateway-transport';
 import { closeServer, listen, trackSockets } from './http-util';
 import { Overrides, RequestLog } from './replies';
 import { createStaticServer } from './static-server';
+import { startMediaSide, type MediaSide } from './media-side';
 import { TokenStore } from './tokens';
 import { World } from './world';
 import { createTileServer, type TileControl } from './map-tiles';
@@ -65,6 +66,8 @@ export interface Peer {
   control: PeerControl;
   /** The overseas map's tiles over https: "127.0.0.1:<port>", the requests, failing on request. */
   tiles: TileControl & { server: string };
+  /** The media server and the recording service. */
+  media: MediaSide;
   close(): Promise<void>;
 }
 
@@ -77,8 +80,9 @@ export async function startPeer(options: PeerOptions = {}): Promise<Peer> {
   const log = new RequestLog();
   const gateway = new Gateway(world, { ...defaultBehaviour, reportRate: options.reportRate ?? defaultBehaviour.reportRate });
   const control = createControl(world, overrides, log, gateway);
+  const media = await startMediaSide(gateway, () => world.now());
   const ports = { api: 0, gateway: 0, app: null as number | null };
-  const routes = routeTable({ geocodePath: options.geocodePath ?? defaultGeocodePath, versionText: () => options.versionText ?? '1.0.0' });
+  const routes = routeTable({ geocodePath: options.geocodePath ?? defaultGeocodePath, versionText: () => options.versionText ?? '1.0.0', mediaServer: media.serverInfo });
   const state = () => ({ ...ports, fleetSize: world.fleet.vehicles.length, seed: options.seed ?? 1, clientId, demo: demoAccount.account });
   const api = createApiServer({ world, tokens, overrides, log, routes, control: controlHandler(controlRoutes(control, state)) });
   const certificate = await gatewayCertificate(options.certFile);
@@ -91,6 +95,7 @@ export async function startPeer(options: PeerOptions = {}): Promise<Peer> {
   const started: { server: Server | NetServer; destroy: () => void }[] = [];
   const closeAll = async () => {
     gateway.close();
+    await media.close();
     for (const s of started) s.destroy();
     await Promise.all(started.map((s) => closeServer(s.server)));
   };
@@ -101,7 +106,7 @@ export async function startPeer(options: PeerOptions = {}): Promise<Peer> {
     ports.gateway = await listen(transport.server, options.gatewayPort ?? 0, 'gateway');
     started.push({ server: tiles.server, destroy: trackSockets(tiles.server) });
     tileServer = `127.0.0.1:${await listen(tiles.server, 0, 'tiles')}`;
-    deployment = options.appConfig?.({ apiBase: `http://127.0.0.1:${ports.api}`, gatewayAddress: `127.0.0.1:${ports.gateway}`, tileServer });
+    deployment = media.deployment(options.appConfig?.({ apiBase: `http://127.0.0.1:${ports.api}`, gatewayAddress: `127.0.0.1:${ports.gateway}`, tileServer }));
     if (app) {
       started.push({ server: app, destroy: trackSockets(app) });
       ports.app = await listen(app, options.appPort ?? 0, 'app');
@@ -122,6 +127,7 @@ export async function startPeer(options: PeerOptions = {}): Promise<Peer> {
     demo: { account: demoAccount.account, password: demoAccount.password },
     control,
     tiles: { server: tileServer, requests: tiles.requests, clear: tiles.clear, setFailing: tiles.setFailing },
+    media,
     close: () => (closing ??= closeAll()),
   };
 }
