@@ -176,3 +176,49 @@ test('the popup actions open their windows with the vehicle; the go-to page draw
   await expect.poll(async () => (await tab.app.host.window('html/gooletrajectory'))?.shown).toBe(true);
   expect(launchId).toBeTruthy();
 });
+
+test('go-to with the phone fix: start at the phone, end at the vehicle, one line, the panel of an alarmed vehicle; markup in a plate stays text', async ({ page, context }) => {
+  const phone = { longitude: 114.02, latitude: 22.53 };
+  const tab = await OverseasMapTab.start(page, peer, fleetSpec, async () => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(phone);
+  });
+  await tab.report(3, { at: { lng: 114.1, lat: 22.6 }, alarm: 1, state: 3, speed: 5 });
+  await tab.choose(3);
+  await expect.poll(async () => (await tab.drawn()).points.length).toBe(1);
+  await rendered(tab.frame);
+  await tab.tapAt((await tab.drawn()).points[0].at);
+  await expect(tab.frame.locator('.popup-title')).toContainText('police');
+  await tab.frame.locator('.act-goto').click();
+  const goto = await tab.app.host.frame('tract');
+  const at = gcj(phone.longitude, phone.latitude);
+  expect((await tab.app.host.window('tract'))?.extras).toMatchObject({ itemIds: `T${tab.fleet.vehicles[3].terminalId}` });
+  await expect.poll(async () => (await drawnOf(goto)).points.map((p) => [p.key, p.image])).toEqual([
+    ['起点', 'images/map/his/start.png'],
+    ['终点', 'images/map/his/ending.png'],
+  ]);
+  const g = await drawnOf(goto);
+  expect(near(g.points[0].at, at)).toBe(true);
+  expect(near(g.centre, at)).toBe(true);
+  expect(g.lines).toHaveLength(1);
+  expect(g.lines[0].points).toHaveLength(2);
+  await expect(goto.locator('.goto-title')).toContainText('Call the police');
+  await expect(goto.locator('#infoWindowText li').first()).toHaveText(/^Positioning time：/);
+  await expect(goto.locator('#infoWindowText')).toContainText('Alarm status：');
+  const before = await goto.locator('#infoWindowText').innerText();
+  await tab.report(3, { at: { lng: 114.2, lat: 22.7 }, alarm: 0, speed: 50 });
+  await expect.poll(() => goto.evaluate(() => window.__tileMaps![0].describe().points.length)).toBe(2);
+  expect(await goto.locator('#infoWindowText').innerText()).toBe(before);
+  await rendered(goto);
+  await page.screenshot({ path: 'test-results/overseas-goto-line.png' });
+
+  // a plate with markup is text in the popup and the label; nothing runs
+  await goto.locator('.goto-back').click();
+  await tab.choose(1);
+  await expect.poll(async () => (await tab.drawn()).points[0]?.text).toBe('<img src=x onerror=window.__pwned=1>');
+  await rendered(tab.frame);
+  await tab.tapAt((await tab.drawn()).points[0].at);
+  await expect(tab.frame.locator('.popup-title b')).toHaveText('<img src=x onerror=window.__pwned=1>');
+  expect(await tab.frame.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
+  expect(await tab.frame.locator('#popup-content img').count()).toBe(0);
+});
