@@ -7,6 +7,7 @@ import { MINE_WINDOWS } from './shell/mine-windows';
 import { SESSION_WINDOWS } from './shell/session-windows';
 import { OVERSEAS_VEHICLE_WINDOWS } from './vehicles/overseas-windows';
 import { VIDEO_WINDOWS } from './video/video-windows';
+import { VEHICLE_WINDOWS } from './vehicles/vehicles-windows';
 
 type Loader = () => Promise<PageModule>;
 
@@ -81,7 +82,7 @@ const placeholders: Record<string, Loader> = {
 };
 
 /** Every window of the app; the pages built so far replace their placeholders. */
-export const windowTable: Record<string, Loader> = { ...placeholders, ...SESSION_WINDOWS, ...MINE_WINDOWS, ...MONITOR_WINDOWS, ...VIDEO_WINDOWS, ...OVERSEAS_VEHICLE_WINDOWS };
+export const windowTable: Record<string, Loader> = { ...placeholders, ...SESSION_WINDOWS, ...MINE_WINDOWS, ...MONITOR_WINDOWS, ...VIDEO_WINDOWS, ...VEHICLE_WINDOWS, ...OVERSEAS_VEHICLE_WINDOWS };
 
 export function pageLoader(page: string): Loader | undefined {
   return Object.hasOwn(windowTable, page) ? windowTable[page] : undefined;

@@ -4,6 +4,7 @@ import { deviceModels, mapKeys, mediaServer, notices } from './fixtures';
 import type { World } from './world';
 import { compactRow, lastPositionRow, userVehicle } from './vehicle-rows';
 import { geocodeReply } from './geocode';
+import { withGaps } from './list-rows';
 import { createRng } from './random';
 
 export interface ApiContext {
@@ -79,7 +80,7 @@ const api: Record<string, Endpoint> = {
     reply: ({ world }) => {
       world.catchUp();
       const now = world.now();
-      return ok({ vehicles: world.fleet.vehicles.map((v) => compactRow(v, now)), infos: world.fleet.groups });
+      return ok({ vehicles: world.fleet.vehicles.map((v) => withGaps(compactRow(v, now), v)), infos: world.fleet.groups });
     },
   },
   '/api/User/LoadUserVehicleList': { method: 'POST', auth: true, reply: ({ world }) => ok({ vehicles: world.fleet.vehicles.map(userVehicle) }) },
