@@ -47,3 +47,160 @@ test('starts at the extras position at zoom 8 with one marker and label per loca
   expect((await moint.drawn()).filter((d) => d.kind === 'cluster').length).toBeGreaterThan(0);
   expect(app.console).toEqual([]);
 });
+
+test.describe('start view', () => {
+  test('Longlatis alone: there at zoom 8; markers drawn alone with setmarker false', async ({ page, peer }) => {
+    const app = await MointApp.start(page, peer, { language: 'en', longlatis: { pdLngt: 113.95, pdLatt: 22.6 }, setmarker: false });
+    const moint = await app.openMonitoring();
+    expect(await moint.view()).toMatchObject({ zoom: 8 });
+    expect((await moint.view()).lng).toBeCloseTo(113.95, 6);
+    const markers = await moint.markers();
+    expect(markers).toHaveLength(28);
+    expect(markers.filter((m) => m.clustered)).toEqual([]);
+    await page.screenshot({ path: 'test-results/moint-unclustered.png' });
+  });
+
+  test('neither: the default point at zoom 12', async ({ page, peer }) => {
+    const app = await MointApp.start(page, peer, { language: 'en' });
+    const moint = await app.openMonitoring();
+    const view = await moint.view();
+    expect(view.zoom).toBe(12);
+    expect(view.lng).toBeCloseTo(114.064552, 6);
+    expect(view.lat).toBeCloseTo(22.548456, 6);
+    await page.screenshot({ path: 'test-results/moint-clustered.png' });
+  });
+
+  test('Chinese flavour: "车辆监控", the controls, no marker and no message', async ({ page, peer }) => {
+    const app = await MointApp.start(page, peer);
+    const moint = await app.openMonitoring({ pdLngt2: 114.07, pdLatt2: 22.55 });
+    await expect(moint.frame.locator('#title')).toHaveText('车辆监控');
+    await expect(moint.frame.locator('.bmap-control')).toHaveCount(4);
+    await expect(moint.frame.locator('#preId')).toHaveCount(0);
+    expect(await moint.drawn()).toEqual([]);
+    await page.waitForTimeout(300);
+    expect(await moint.toast()).toBeNull();
+    await expect(moint.frame.locator('dialog[open]')).toHaveCount(0);
+    expect(app.console).toEqual([]);
+  });
+});
+
+/** The page opened on the default view, at a close zoom on one vehicle so its label stands alone. */
+async function onVehicle(page: import('@playwright/test').Page, peer: Peer, pick: (r: Fleet) => boolean) {
+  const app = await MointApp.start(page, peer, { language: 'en', setmarker: false });
+  const fleet = await app.fleet();
+  const record = fleet.find((r) => located(r) && pick(r));
+  if (!record) throw new Error('no such vehicle in the fleet');
+  const moint = await app.openMonitoring();
+  const [bd] = CheckXYGpsToBaidu(record.LONGITUDE!, record.LATITUDE!);
+  await moint.centre(bd.lng, bd.lat, 18);
+  return { app, moint, record, fleet };
+}
+
+test.describe('labels and the panel', () => {
+  test('a label tap opens the panel: its lines in order, then the address the geocoder finds', async ({ page, peer }) => {
+    const { moint, record } = await onVehicle(page, peer, (r) => !r.ALARM_Chs);
+    expect(await moint.panelShown()).toBe(false);
+    await moint.tapLabel(record.id);
+    await expect.poll(() => moint.panelShown()).toBe(true);
+    const { title, lines } = await moint.panel();
+    expect(title).toMatch(new RegExp(`^${record.text} (离线|在线|怠速|停车|不定位)$`));
+    const labels = lines.map((l) => l.replace(/：.*$/s, '：'));
+    const durations = ['停车时间：', '行驶持续时间：'].filter((_, i) => [record.StopDura, record.AccOnDura][i] !== '0秒');
+    expect(labels).toEqual(['定位时间：', ...durations, '运行状态：', '速度：', '方向：', '总里程：', '油量：', '运营状态：', '地址：']);
+    expect(lines[0]).toBe(`定位时间：${record.LOCATION_TIME}`);
+    await expect(moint.frame.locator(`[id="address_${record.id}"]`)).toHaveText(/广东省深圳市|附近道路/);
+    await expect(moint.frame.locator('.vm-action img')).toHaveAttribute('src', 'images/monitor/24/tra.png', { timeout: 1000 }).catch(() => undefined);
+    expect(await moint.frame.locator('.vm-action img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).getAttribute('src')))).toEqual([
+      'images/monitor/24/tra.png', 'images/monitor/24/Mtrack.png', 'images/monitor/24/Mtraject.png', 'images/monitor/24/Mmintor.png',
+    ]);
+    await page.screenshot({ path: 'test-results/moint-panel.png' });
+  });
+
+  test('state texts, the alarm line, "0s" durations and STATE 1 from live records', async ({ page, peer }) => {
+    const { moint, record } = await onVehicle(page, peer, () => true);
+    await moint.tapLabel(record.id);
+    const fire = (patch: object) => moint.fire('updata', { item: { ...record, ...patch }, key: '0200' });
+    await fire({ iconstate: 6, ALARM_Chs: '紧急报警 ', StopDura: '0s', AccOnDura: '0秒', STATE: 1 });
+    await expect.poll(async () => (await moint.panel()).title).toBe(`${record.text} 报警`);
+    const { lines } = await moint.panel();
+    expect(lines).toContain('报警状态：紧急报警 ');
+    expect(lines).toContain('停车时间：0s');
+    expect(lines.some((l) => l.startsWith('行驶持续时间：'))).toBe(false);
+    expect(lines).toContain('运行状态：行驶 未定位 ');
+    await fire({ iconstate: 0, ALARM_Chs: '' });
+    await expect.poll(async () => (await moint.panel()).title).toBe(`${record.text} 离线`);
+    expect((await moint.panel()).lines.some((l) => l.startsWith('报警状态：'))).toBe(false);
+  });
+
+  test('a plate of markup stays text in labels and panels', async ({ page, peer }) => {
+    const { moint, record } = await onVehicle(page, peer, () => true);
+    const plate = '<img src=x onerror="window.__xss=1">';
+    await moint.fire('updata', { item: { ...record, text: plate }, key: '0200' });
+    await expect.poll(async () => (await moint.markers()).find((m) => m.tag === record.id)?.label).toBe(plate);
+    await moint.tapLabel(record.id);
+    await expect(moint.frame.locator('.vm-plate')).toHaveText(plate);
+    await expect(moint.frame.locator('#infoWindowText img:not(.vm-action img)')).toHaveCount(0);
+    expect(await moint.frame.evaluate(() => (window as { __xss?: number }).__xss)).toBeUndefined();
+  });
+});
+
+test.describe('live records', () => {
+  test('a pushed "0200" leaves one marker and label at the new place; two in a row the second; the open panel follows, the view stays', async ({ page, peer }) => {
+    const { app, moint, record } = await onVehicle(page, peer, (r) => Boolean(r.SIM_ID));
+    await moint.tapLabel(record.id);
+    const before = await moint.view();
+    const gw = app.peer.control.gateway;
+    gw.pushReports({ sims: [record.SIM_ID!], patch: { LONGITUDE: record.LONGITUDE! + 0.0002, LATITUDE: record.LATITUDE!, DIRECTION: 45, SPEED_SATELLITE: 33 } });
+    gw.pushReports({ sims: [record.SIM_ID!], patch: { LONGITUDE: record.LONGITUDE! + 0.0004, LATITUDE: record.LATITUDE!, DIRECTION: 90, SPEED_SATELLITE: 44 } });
+    await expect.poll(async () => (await moint.panel()).lines.find((l) => l.startsWith('速度：'))).toBe('速度：44(km/h)');
+    const mine = (await moint.markers()).filter((m) => m.tag === record.id);
+    expect(mine).toHaveLength(1);
+    expect(mine[0].rotation).toBe(90);
+    expect(mine[0].label).toBe(record.text);
+    const [bd] = CheckXYGpsToBaidu(record.LONGITUDE! + 0.0004, record.LATITUDE!);
+    const centre = await moint.view();
+    expect(centre).toEqual(before);
+    const expected = await moint.frame.evaluate(([lng, lat]) => {
+      const map = window.bmapMaps![0];
+      const P = map.getCenter().constructor as new (a: number, b: number) => ReturnType<typeof map.getCenter>;
+      return map.pixelOf(new P(lng, lat));
+    }, [bd.lng, bd.lat] as const);
+    expect(mine[0].x).toBeCloseTo(expected.x, 3);
+    expect((await moint.drawn()).filter((d) => d.kind === 'label')).toEqual([]);
+
+    // closed, the panel stays closed
+    await moint.frame.locator('.vm-close').click();
+    gw.pushReports({ sims: [record.SIM_ID!], patch: { SPEED_SATELLITE: 55 } });
+    await page.waitForTimeout(500);
+    expect(await moint.panelShown()).toBe(false);
+  });
+
+  test('hovering twice shows one hover label; leaving removes it', async ({ page, peer }) => {
+    const { moint, record } = await onVehicle(page, peer, () => true);
+    // the first live record gives the label its hover handlers
+    await moint.fire('updata', { item: record, key: '0200' });
+    await expect.poll(async () => (await moint.markers()).filter((m) => m.tag === record.id).length).toBe(1);
+    await moint.hoverLabel(record.id);
+    await moint.hover(1, 1);
+    await moint.hoverLabel(record.id);
+    const hoverLabels = async () => (await moint.drawn()).filter((d) => d.kind === 'label');
+    await expect.poll(async () => (await hoverLabels()).length).toBe(1);
+    expect((await hoverLabels())[0].label).toBe(`车牌：${record.text}\n时间：${record.LOCATION_TIME}\n速度：${record.SPEED_SATELLITE}(公里/小时)`);
+    await moint.hover(1, 1);
+    await expect.poll(async () => (await hoverLabels()).length).toBe(0);
+  });
+
+  test('upMoint redraws from mointdata; a corrupt one changes nothing', async ({ page, peer }) => {
+    const { app, moint, fleet, record } = await onVehicle(page, peer, () => true);
+    const { packJson } = await import('../dev/peer/packed-json');
+    const moved = fleet.map((r) => (r.id === record.id ? { ...r, DIRECTION: 180 } : r));
+    await app.setSetting('mointdata', 'not packed');
+    await moint.fire('upMoint', {});
+    await page.waitForTimeout(300);
+    expect((await moint.markers()).find((m) => m.tag === record.id)?.rotation).toBe(record.DIRECTION);
+    await app.setSetting('mointdata', packJson(moved));
+    await moint.fire('upMoint', {});
+    await expect.poll(async () => (await moint.markers()).find((m) => m.tag === record.id)?.rotation).toBe(180);
+    expect(await moint.markers()).toHaveLength(28);
+  });
+});

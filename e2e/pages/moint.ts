@@ -166,7 +166,7 @@ export class MapView {
   /** The panel's title and lines, as text. */
   async panel(): Promise<{ title: string; lines: string[] }> {
     const title = (await this.frame.locator('.vm-panel-title').innerText()).replace(/\s*×\s*$/, '').replace(/\s+/g, ' ').trim();
-    const lines = await this.frame.locator('.vm-line').allInnerTexts();
+    const lines = await this.frame.locator('.vm-line').allTextContents();
     return { title, lines };
   }
 }
