@@ -204,3 +204,80 @@ test.describe('live records', () => {
     expect(await moint.markers()).toHaveLength(28);
   });
 });
+
+test.describe('selection events and previous/next', () => {
+  test('checkId of three ids: centred on the last at zoom 12, panel hidden, markers north; the stepping edge cases', async ({ page, peer }) => {
+    const { moint, fleet, record } = await onVehicle(page, peer, () => true);
+    await moint.tapLabel(record.id);
+    const three = fleet.filter((r) => located(r) && r.LOCATION_TIME).slice(0, 3);
+    await moint.fire('checkId', { jsonVehsList_check: three.map((r) => r.id) });
+    await expect.poll(async () => (await moint.markers()).length).toBe(3);
+    expect((await moint.markers()).map((m) => m.rotation)).toEqual([0, 0, 0]);
+    expect(await moint.panelShown()).toBe(false);
+    const [bd] = CheckXYGpsToBaidu(three[2].LONGITUDE!, three[2].LATITUDE!);
+    const view = await moint.view();
+    expect(view.zoom).toBe(12);
+    expect(view.lng).toBeCloseTo(bd.lng, 6);
+
+    const pre = moint.frame.locator('#preId');
+    const next = moint.frame.locator('#nextId');
+    const plate = async () => (await moint.frame.locator('.vm-plate').textContent()) ?? '';
+    await pre.click();
+    await expect.poll(plate).toBe(three[1].text);
+    expect((await moint.view()).zoom).toBe(16);
+    await pre.click();
+    await expect.poll(plate).toBe(three[2].text);
+    expect(await moint.toast()).toBe('车辆已经没有了');
+    await expect(pre).toHaveCSS('opacity', '0.5');
+    await next.click();
+    await expect.poll(plate).toBe(three[1].text);
+    await expect(pre).toHaveCSS('opacity', '1');
+    await next.click();
+    await next.click();
+    await expect.poll(plate).toBe(three[0].text);
+    await expect(next).toHaveCSS('opacity', '0.5');
+
+    await moint.fire('checkId', { jsonVehsList_check: [three[0].id] });
+    await expect.poll(async () => (await moint.markers()).length).toBe(1);
+    await pre.click();
+    expect(await moint.toast()).toBe('车辆已经没有了');
+    expect(await moint.panelShown()).toBe(false);
+  });
+
+  test('paretnId: only that vehicle, its panel open, zoom 16; an unknown id clears the map', async ({ page, peer }) => {
+    const { moint, record } = await onVehicle(page, peer, () => true);
+    await moint.fire('paretnId', { itemIds: record.id });
+    await expect.poll(async () => (await moint.markers()).map((m) => m.tag)).toEqual([record.id]);
+    expect((await moint.markers())[0].rotation).toBe(0);
+    expect(await moint.panelShown()).toBe(true);
+    expect((await moint.view()).zoom).toBe(16);
+    await moint.fire('paretnId', { itemIds: 'T0' });
+    await expect.poll(async () => (await moint.markers()).length).toBe(0);
+  });
+
+  test('the offline recheck: an online vehicle chosen by paretnId goes offline once its fix is 10 minutes old; alarm texts keep it online', async ({ page, peer }) => {
+    await page.clock.install();
+    const { moint, record } = await onVehicle(page, peer, (r) => (r.dl?.[0]?.cn ?? '') !== '');
+    const now = await moint.frame.evaluate(() => Date.now());
+    const stamp = (ms: number) => {
+      const d = new Date(ms);
+      const p = (n: number) => String(n).padStart(2, '0');
+      return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+    };
+    const fresh = { ...record, online: true, iconstate: 2, ALARM_Chs: '', LOCATION_TIME: await moint.frame.evaluate(stamp, now - 590_000) };
+    await moint.fire('updata', { item: fresh, key: '0200' });
+    await moint.fire('paretnId', { itemIds: record.id });
+    await expect.poll(async () => (await moint.panel()).title).toBe(`${record.text} 在线`);
+    await page.clock.runFor(24_000);
+    await moint.fire('paretnId', { itemIds: record.id });
+    await expect.poll(async () => (await moint.panel()).title).toBe(`${record.text} 离线`);
+    await moint.action('视频监控');
+    expect(await moint.toast()).toBe('车辆不在线没有视频');
+
+    const alarmed = { ...fresh, ALARM_Chs: '紧急报警 ', iconstate: 6 };
+    await moint.fire('updata', { item: alarmed, key: '0200' });
+    await page.clock.runFor(24_000);
+    await moint.fire('paretnId', { itemIds: record.id });
+    await expect.poll(async () => (await moint.panel()).title).toBe(`${record.text} 报警`);
+  });
+});
