@@ -3,6 +3,7 @@
 // extras as no page does, "车辆监控" tapped. A fleet of 30 with two vehicles never located.
 import { CheckXYGpsToBaidu } from '../src/datum';
 import { startPeer, type Peer } from '../dev/peer/peer';
+import { GatewayProbe } from './pages/gateway-probe';
 import { MointApp, type Fleet } from './pages/moint';
 import { mapDeployment } from './pages/moint';
 import { expect, test as base } from './support/fleet';
@@ -279,5 +280,119 @@ test.describe('selection events and previous/next', () => {
     await page.clock.runFor(24_000);
     await moint.fire('paretnId', { itemIds: record.id });
     await expect.poll(async () => (await moint.panel()).title).toBe(`${record.text} 报警`);
+  });
+});
+
+test.describe('follow mode and actions', () => {
+  test('"跟踪": L1, unlocated, L2, L3 draw two segments; another vehicle joins none; off keeps them, paretnId removes them', async ({ page, peer }) => {
+    const { app, moint, fleet } = await onVehicle(page, peer, () => true);
+    const [a, b] = fleet.filter((r) => located(r) && r.SIM_ID && r.LOCATION_TIME).slice(0, 2);
+    const lines = async () => (await moint.drawn()).filter((d) => d.kind === 'line').reduce((n, d) => n + (d.count ?? 0), 0);
+    const gw = app.peer.control.gateway;
+    const report = (r: Fleet, dLng: number, STATE = 3) => gw.pushReports({ sims: [r.SIM_ID!], patch: { LONGITUDE: r.LONGITUDE! + dLng, LATITUDE: r.LATITUDE!, STATE } });
+    const speedLine = async () => (await moint.panel()).lines.find((l) => l.startsWith('定位时间：'));
+
+    await moint.fire('checkId', { jsonVehsList_check: [a.id, b.id] });
+    await moint.frame.locator('#nextId').click();
+    await expect(moint.frame.locator('.vm-plate')).toHaveText(a.text);
+    await moint.action('跟踪');
+    expect(await moint.toast()).toBe('跟踪开始');
+    report(a, 0.001);
+    report(a, 0.002, 1);
+    report(a, 0.003);
+    report(a, 0.004);
+    await expect.poll(lines).toBe(2);
+
+    await moint.frame.locator('#preId').click();
+    await expect(moint.frame.locator('.vm-plate')).toHaveText(b.text);
+    report(b, 0.001);
+    await expect.poll(speedLine).toBeDefined();
+    await page.waitForTimeout(300);
+    expect(await lines()).toBe(2);
+    report(b, 0.002);
+    await expect.poll(lines).toBe(3);
+
+    await moint.action('跟踪');
+    report(b, 0.003);
+    await page.waitForTimeout(300);
+    expect(await lines()).toBe(3);
+    await moint.fire('paretnId', { itemIds: a.id });
+    await expect.poll(lines).toBe(0);
+    await page.screenshot({ path: 'test-results/moint-follow.png' });
+  });
+
+  test('"视频监控" refuses without channels, opens the video wall with two', async ({ page, peer }) => {
+    const { app, moint, fleet } = await onVehicle(page, peer, () => true);
+    const open = fleet.find((r) => located(r) && r.dl?.[0]?.cn === 'CH1,CH2')!;
+    const none = fleet.find((r) => located(r) && r.dl?.[0] && r.dl[0].cn === undefined)!;
+    const empty = fleet.find((r) => located(r) && r.dl?.[0]?.cn === '')!;
+    for (const r of [none, empty]) {
+      await moint.fire('paretnId', { itemIds: r.id });
+      await expect(moint.frame.locator('.vm-plate')).toHaveText(r.text);
+      await moint.action('视频监控');
+      expect(await moint.toast()).toBe('车辆不没有通道');
+    }
+    await moint.fire('updata', { item: { ...open, iconstate: 2, online: true }, key: '0200' });
+    await moint.fire('paretnId', { itemIds: open.id });
+    await expect(moint.frame.locator('.vm-state')).toHaveText('在线');
+    await moint.action('视频监控');
+    await expect.poll(async () => (await app.host.window('tab-webview-video'))?.extras).toEqual({
+      channel: ['CH1', 'CH2'], rowId: open.SIM_ID ?? open.sid, rowText: open.text,
+    });
+  });
+
+  test('"回放" hands the vehicle to the track tab, which shows; the menu opens one vehicle list', async ({ page, peer }) => {
+    const { app, moint, record } = await onVehicle(page, peer, () => true);
+    const track = await GatewayProbe.at(app.host, 'html/gooletrajectory', { events: ['trajectoryId'] });
+    await moint.fire('paretnId', { itemIds: record.id });
+    await moint.action('回放');
+    await expect.poll(() => track.received('trajectoryId')).toMatchObject([{ data: { itemText: record.text, itemValues: record.SIM_ID ?? record.sid } }]);
+    await expect.poll(async () => (await app.host.window('html/gooletrajectory'))?.visible).toBe(true);
+    await expect.poll(async () => (await app.host.window('tab-webview-moint'))?.visible).toBe(false);
+
+    // the user comes back to the all-functions page and taps "车辆监控" again
+    const more = (await app.host.window('html/more'))!;
+    await page.evaluate((uid) => window.__fleetHost!.showWindow(uid, 'none', 0), more.uid);
+    await (await app.host.frame('html/more')).locator('#listmoint').click();
+    await expect.poll(async () => (await app.host.window('tab-webview-moint'))?.visible).toBe(true);
+    await moint.frame.locator('#vehiclelist').click();
+    await moint.frame.locator('#vehiclelist').click({ force: true }).catch(() => undefined);
+    await page.waitForTimeout(300);
+    expect((await app.host.ids()).filter((id) => id === 'vehiclelist')).toHaveLength(1);
+  });
+
+  test('twenty opens and closes leave no timer running', async ({ page, peer }) => {
+    await page.addInitScript(() => {
+      // Counts the intervals and the long timeouts each page leaves behind when it unloads.
+      const live = new Set<number>();
+      const setI = window.setInterval.bind(window);
+      const clearI = window.clearInterval.bind(window);
+      window.setInterval = ((fn: TimerHandler, ms?: number, ...a: unknown[]) => {
+        const id = setI(fn, ms, ...a);
+        live.add(id);
+        return id;
+      }) as typeof window.setInterval;
+      window.clearInterval = ((id?: number) => {
+        if (id !== undefined) live.delete(id);
+        clearI(id);
+      }) as typeof window.clearInterval;
+      (window as Window & { __liveIntervals?: () => number }).__liveIntervals = () => live.size;
+      window.addEventListener('unload', () => {
+        if (!new URLSearchParams(location.search).get('page')?.includes('moint')) return;
+        const top = window.top as Window & { __leftIntervals?: number[] };
+        (top.__leftIntervals ??= []).push(live.size);
+      });
+    });
+    const app = await MointApp.start(page, peer, { language: 'en' });
+    for (let i = 0; i < 20; i++) {
+      const moint = await app.openMonitoring({ pdLngt2: 114.07, pdLatt2: 22.55 });
+      // the page's own interval (the offline recheck) runs while it is open
+      expect(await moint.frame.evaluate(() => (window as Window & { __liveIntervals?: () => number }).__liveIntervals?.())).toBeGreaterThan(0);
+      await moint.frame.locator('.vm-header button').first().click();
+      await expect.poll(() => app.host.window('tab-webview-moint')).toBeUndefined();
+      const row = await app.host.window('html/more');
+      if (row) await app.host.page.evaluate((uid) => window.__fleetHost!.closeWindow(uid), row.uid);
+    }
+    expect(await page.evaluate(() => (window as Window & { __leftIntervals?: number[] }).__leftIntervals)).toEqual(Array(20).fill(0));
   });
 });
