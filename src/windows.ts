@@ -9,6 +9,7 @@ import { VEHICLE_WINDOWS } from './vehicles/vehicles-windows';
 import { VIDEO_WINDOWS } from './video/video-windows';
 import { OVERSEAS_VEHICLE_WINDOWS } from './vehicles/overseas-windows';
 import { REPORT_WINDOWS } from './reports/report-windows';
+import { SINGLE_WINDOWS } from './vehicles/single-windows';
 
 type Loader = () => Promise<PageModule>;
 
@@ -91,6 +92,7 @@ export const windowTable: Record<string, Loader> = {
   ...MONITOR_WINDOWS,
   ...VEHICLE_WINDOWS,
   ...OVERSEAS_VEHICLE_WINDOWS,
+  ...SINGLE_WINDOWS,
   ...VIDEO_WINDOWS,
   ...REPORT_WINDOWS,
 };
