@@ -6,5 +6,5 @@ const liveSession = () => import('./live-session/page');
 export const MONITOR_WINDOWS: Record<string, () => Promise<PageModule>> = {
   // The map windows host the gateway session; the map itself comes with the map pages.
   list: liveSession,
-  listgoogle: liveSession,
+  listgoogle: () => import('./overseas/page'),
 };

@@ -5,7 +5,7 @@
 // four media commands are exposed to the other windows by name.
 import type { ServerConfig, SessionState } from '../../common/app';
 import { gatewayAddress, type Flavour } from '../flavours';
-import { handleFrame, type GatewayEffect, type LiveFleet } from '../pipeline';
+import { dispatchSlice, frameMessages, newOutcome, type FrameOutcome, type GatewayEffect, type LiveFleet } from '../pipeline';
 import { EMPTY_REPLY_SLOT, type GatewayFrame } from '../protocol';
 import type { VehicleRecord } from '../records';
 import { newAlarmBook } from '../reports';
@@ -14,7 +14,10 @@ import { FleetStore } from './fleetStore';
 import { GatewayLink, type LinkState } from './gatewayLink';
 import { mediaCallTable } from './mediaCalls';
 import { LOGIN_WINDOW, loadVehicles } from './vehicleLoad';
-import { START_RETRY_MS } from './timing';
+import { FRAME_SLICE_MS, START_RETRY_MS } from './timing';
+
+/** Marked on the page's timeline when the last slice of a frame has been applied. */
+export const FRAME_APPLIED_MARK = 'gateway frame applied';
 
 /** The alarm sound, relative to the window's page. */
 export const ALARM_SOUND = 'images/sounds/alarm.mp3';
@@ -67,6 +70,12 @@ class Session implements GatewaySession {
   private vehicles: number | null = null;
   private reports = 0;
   private alive = true;
+  /** Frames received and not yet begun, oldest first. */
+  private readonly inbox: unknown[] = [];
+  /** The frame being applied, slice by slice. */
+  private applying: { readonly elements: readonly unknown[]; next: number; readonly outcome: FrameOutcome; logged: number } | null = null;
+  private nextSlice: Cancel | null = null;
+  private readonly emit = (effect: GatewayEffect) => this.effect(effect);
 
   constructor(private readonly options: SessionOptions) {
     this.env = options.env;
@@ -124,6 +133,10 @@ class Session implements GatewaySession {
     if (!this.alive) return;
     this.store.flush();
     this.alive = false;
+    this.nextSlice?.();
+    this.nextSlice = null;
+    this.inbox.length = 0;
+    this.applying = null;
     this.link.dispose();
     for (const cancel of this.timers) cancel();
     this.timers.clear();
@@ -185,10 +198,45 @@ class Session implements GatewaySession {
 
   private frame(data: unknown): void {
     if (!this.alive) return;
+    this.inbox.push(data);
+    if (!this.applying && !this.nextSlice) this.applyFrames();
+  }
+
+  /**
+   * Applies the received frames in order, in slices of about FRAME_SLICE_MS: a frame of many
+   * reports yields to the event loop between slices (taps, timers and the other windows run),
+   * and a later frame waits for the earlier one's last slice.
+   */
+  private applyFrames(): void {
+    this.nextSlice = null;
+    const clock = this.env.clock;
+    const deadline = clock.now() + FRAME_SLICE_MS;
+    const goOn = () => clock.now() < deadline;
     const before = this.reports;
-    const outcome = handleFrame(this.live, data as GatewayFrame, this.env.clock.now(), (effect) => this.effect(effect));
-    for (const problem of outcome.problems) this.env.log.warn('gateway:', problem);
-    this.reports += outcome.applied;
+    while (this.alive) {
+      if (!this.applying) {
+        if (this.inbox.length === 0) break;
+        const messages = frameMessages(this.inbox.shift() as GatewayFrame);
+        if (!messages.ok) {
+          this.env.log.warn('gateway:', messages.problem);
+          continue;
+        }
+        this.applying = { elements: messages.elements, next: 0, outcome: newOutcome(), logged: 0 };
+      }
+      const frame = this.applying;
+      const applied = frame.outcome.applied;
+      frame.next = dispatchSlice(this.live, frame.elements, frame.next, clock.now(), frame.outcome, this.emit, goOn);
+      this.reports += frame.outcome.applied - applied;
+      for (; frame.logged < frame.outcome.problems.length; frame.logged++) this.env.log.warn('gateway:', frame.outcome.problems[frame.logged]);
+      if (frame.next >= frame.elements.length) {
+        this.applying = null;
+        this.env.mark?.(FRAME_APPLIED_MARK);
+      }
+      if (!goOn()) {
+        if (this.applying || this.inbox.length > 0) this.nextSlice = clock.soon(() => this.applyFrames());
+        break;
+      }
+    }
     if (this.reports !== before) this.notify();
   }
 

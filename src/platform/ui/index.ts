@@ -14,6 +14,7 @@
 //   createSlider                             a range input with its value text
 //   createDateTimePicker / pickDateTime      pickers of the types "alltime", "date" and "time"
 //   pickDate                                 the runtime's date picker (title, first and last days)
+//   createPullRefresh                        pull-down and pull-up on a scroll area, with their texts
 //
 // Mounted widgets (tab bar, popover, subpages, side menu, slider) have dispose(), so a page adds
 // them to its lifecycle store. Dialogs mount themselves at the end of <body>; where <dialog> has
@@ -46,3 +47,5 @@ export { pickDate } from './pickDate';
 export type { PickDateOptions } from './pickDate';
 export { pickedText, parsePickedText, readPickerValue } from './dateTimeText';
 export type { PickerType } from './dateTimeText';
+export { createPullRefresh } from './pullRefresh';
+export type { PullRefresh, PullRefreshOptions, PullRefreshTexts, PullState } from './pullRefresh';

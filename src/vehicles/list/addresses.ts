@@ -1,0 +1,13 @@
+// The address of a WGS-84 point for the cards: the geocoder's text, "无数据" when it has none,
+// or undefined when it gave no answer (the card keeps what it shows).
+import { geocoder } from '../../map/geocoder';
+
+export type AddressOf = (lng: number, lat: number) => Promise<string | undefined>;
+
+export const addressOf: AddressOf = (lng, lat) => geocoder().lookup(lng, lat);
+
+/** Positions compared at 5 decimals: a smaller move keeps the card's address. */
+export function samePosition(a: { lng: unknown; lat: unknown }, b: { lng: unknown; lat: unknown }): boolean {
+  const fixed = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v.toFixed(5) : '');
+  return fixed(a.lng) === fixed(b.lng) && fixed(a.lat) === fixed(b.lat);
+}
