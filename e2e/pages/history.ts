@@ -54,3 +54,49 @@ export async function chartDrawn(frame: Frame): Promise<{ categories: string; se
   await expect(chart).toHaveAttribute('data-chart-finished', /\d/);
   return chart.evaluate((el: HTMLElement) => ({ categories: el.dataset.chartCategories!, series: el.dataset.chartSeries!, finished: el.dataset.chartFinished! }));
 }
+
+/** Records, inside a window, every toast and progress text it shows (toasts replace each other fast). */
+export async function recordTexts(frame: Frame): Promise<void> {
+  await frame.evaluate(() => {
+    const seen: { toasts: string[]; progress: string[] } = { toasts: [], progress: [] };
+    (window as Window & { __seen?: typeof seen }).__seen = seen;
+    // Every toast shows through the popover call, also one with the text of the toast before it.
+    const show = HTMLElement.prototype.showPopover;
+    HTMLElement.prototype.showPopover = function (this: HTMLElement) {
+      if (this.classList.contains('ui-toast')) seen.toasts.push(this.textContent ?? '');
+      return show.call(this);
+    };
+    let lastProgress = '';
+    new MutationObserver((records) => {
+      // The overlay may go in the task that wrote its last text: read the records, not the page.
+      for (const r of records) {
+        const node = r.target.nodeType === Node.TEXT_NODE ? r.target.parentElement : (r.target as Element);
+        const bar = node?.closest?.('#divProgressbar') ?? (node as Element | null)?.querySelector?.('#divProgressbar');
+        const p = bar?.textContent ?? '';
+        if (p && p !== lastProgress) seen.progress.push(p);
+        if (p) lastProgress = p;
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+}
+
+export async function seen(frame: Frame): Promise<{ toasts: string[]; progress: string[] }> {
+  return frame.evaluate(() => (window as Window & { __seen?: { toasts: string[]; progress: string[] } }).__seen ?? { toasts: [], progress: [] });
+}
+
+export interface MapItem {
+  kind: string;
+  image?: string;
+  label?: string;
+  count?: number;
+}
+
+/** What the window's Baidu-style map draws. */
+export async function bmapDrawn(frame: Frame): Promise<MapItem[]> {
+  return frame.evaluate(() =>
+    ((window as Window & { bmapMaps?: { drawn(): MapItem[] }[] }).bmapMaps?.[0]?.drawn() ?? []).map((d) => ({ kind: d.kind, image: d.image, label: d.label, count: d.count })),
+  );
+}
+
+/** A plain track: moving rows only. */
+export const plainTrack = { runs: [], gaps: [], startStanding: 0, endStanding: 0, unlocated: 0, zeros: 0, noSpeed: 0, odometerFaults: false, pageBoundaries: false };

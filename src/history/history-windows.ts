@@ -2,6 +2,7 @@
 import type { PageModule } from '../page';
 
 export const HISTORY_WINDOWS: Record<string, () => Promise<PageModule>> = {
+  'html/tab-webview-trajectory': () => import('./chinese/trackPage'),
   customizingtime: () => import('./pages/customizingTimePage'),
   trajectoryTrip: () => import('./pages/tripSummaryPage'),
   trajectorystroke: () => import('./pages/tripStrokePage'),
