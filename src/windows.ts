@@ -10,6 +10,7 @@ import { VIDEO_WINDOWS } from './video/video-windows';
 import { OVERSEAS_VEHICLE_WINDOWS } from './vehicles/overseas-windows';
 import { REPORT_WINDOWS } from './reports/report-windows';
 import { SINGLE_WINDOWS } from './vehicles/single-windows';
+import { HISTORY_WINDOWS } from './history/history-windows';
 
 type Loader = () => Promise<PageModule>;
 
@@ -95,6 +96,7 @@ export const windowTable: Record<string, Loader> = {
   ...SINGLE_WINDOWS,
   ...VIDEO_WINDOWS,
   ...REPORT_WINDOWS,
+  ...HISTORY_WINDOWS,
 };
 
 export function pageLoader(page: string): Loader | undefined {
