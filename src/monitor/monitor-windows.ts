@@ -4,10 +4,14 @@ import type { PageModule } from '../page';
 const liveSession = () => import('./live-session/page');
 const chineseMap = () => import('./map/mapPage');
 const groupMenu = () => import('./menu/menuPage');
+const alarmFeed = () => import('./alarm/alarmPage');
+const alarmDetail = () => import('./alarm/alarmDetailPage');
 
 export const MONITOR_WINDOWS: Record<string, () => Promise<PageModule>> = {
   // The map windows host the gateway session; the map itself comes with the map pages.
   list: chineseMap,
   listgoogle: liveSession,
   'html/menu': groupMenu,
+  alarm: alarmFeed,
+  alarmDetail,
 };
