@@ -6,12 +6,14 @@ import { print, type Figure } from './figures';
 import { fuzzFigures } from './fuzz.bench';
 import { gatewayFigures } from './gateway.bench';
 import { liveFigures } from './live-e2e.bench';
+import { mapFigures } from './map.bench';
 import { storeFigures } from './stores.bench';
 
 const groups: Array<[string, () => Promise<Figure[]>]> = [
   ['stores', storeFigures],
   ['gateway', gatewayFigures],
   ['live-e2e', liveFigures],
+  ['map', mapFigures],
 ];
 if (process.argv.includes('--fuzz')) groups.push(['fuzz', fuzzFigures]);
 
