@@ -114,6 +114,11 @@ const lastApplied = (map: Frame) =>
 
 const tallyOf = (list: Frame, name: string) => list.evaluate((n) => window.__liveBench!.tallies()[n] ?? { count: 0, lastAt: 0 }, name);
 
+async function windowNamed(page: Page, frameName: string): Promise<string> {
+  const rows = JSON.parse(await page.evaluate(() => window.__fleetTest!.describe())) as Array<{ uid: number; id: string }>;
+  return rows.find((r) => `fleetwin:${r.uid}` === frameName)?.id ?? (frameName || 'the host');
+}
+
 async function longTasksBetween(page: Page, from: number, to: number): Promise<number[]> {
   const seen = new Map<number, number>();
   for (const frame of page.frames()) {
@@ -122,7 +127,8 @@ async function longTasksBetween(page: Page, from: number, to: number): Promise<n
       if (task.start + task.duration < from || task.start > to) continue;
       // Windows share one thread: the same task may be seen by several of them.
       seen.set(Math.round(task.start), Math.max(seen.get(Math.round(task.start)) ?? 0, task.duration));
-      if (process.env.LIVE_BENCH_TASKS && !frame.name()) console.log(`long task ${task.duration} ms (${task.where}) in ${await page.evaluate(() => window.__fleetTest!.describe())}`);
+      // LIVE_BENCH_TASKS=1 names the window of every long task (seen from the host page).
+      if (process.env.LIVE_BENCH_TASKS && !frame.name()) console.log(`long task of ${task.duration} ms in ${await windowNamed(page, task.where)}`);
     }
   }
   return [...seen.values()];
