@@ -14,11 +14,11 @@ import { frameElements } from './messages';
 export type FrameRead = { readonly ok: true; readonly elements: readonly unknown[] } | { readonly ok: false; readonly problem: string };
 
 /** Compressed bytes inflated per step: PackedJson of reports inflates some 10 to 100 times. */
-const INPUT_STEP = 4096;
+const INPUT_STEP = 1024;
 /** Characters of plain text (a binary frame) scanned per step. */
 const TEXT_STEP = 1 << 16;
 /** A group is cut at the first top-level comma after this many characters. */
-const GROUP_CHARS = 1 << 17;
+const GROUP_CHARS = 1 << 16;
 
 const QUOTE = 34;
 const COMMA = 44;
