@@ -13,6 +13,7 @@
 //   createSlider                             a range input with its value text
 //   createDateTimePicker / pickDateTime      pickers of the types "alltime", "date" and "time"
 //   pickDate                                 the runtime's date picker (title, first and last days)
+//   foldRadios                               a row that folds open to a group of radios
 //
 // Mounted widgets (tab bar, popover, subpages, side menu, slider) have dispose(), so a page adds
 // them to its lifecycle store. Dialogs mount themselves at the end of <body>; where <dialog> has
@@ -43,3 +44,5 @@ export { pickDate } from './pickDate';
 export type { PickDateOptions } from './pickDate';
 export { pickedText, parsePickedText, readPickerValue } from './dateTimeText';
 export type { PickerType } from './dateTimeText';
+export { foldRadios } from './foldRadios';
+export type { FoldOption, FoldRadiosOptions } from './foldRadios';
