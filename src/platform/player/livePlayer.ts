@@ -57,7 +57,6 @@ export class LivePlayer implements Disposable {
     this.video = document.createElement('video');
     this.video.muted = true;
     this.video.playsInline = true;
-    this.video.autoplay = true;
     this.container.classList.add('live-player');
     this.container.prepend(this.video);
     this.own.add(listen(this.video, 'timeupdate', () => this.onTime()));
