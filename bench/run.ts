@@ -8,12 +8,14 @@ import { gatewayFigures } from './gateway.bench';
 import { liveFigures } from './live-e2e.bench';
 import { mapFigures } from './map.bench';
 import { storeFigures } from './stores.bench';
+import { videoFigures } from './video.bench';
 
 const groups: Array<[string, () => Promise<Figure[]>]> = [
   ['stores', storeFigures],
   ['gateway', gatewayFigures],
   ['live-e2e', liveFigures],
   ['map', mapFigures],
+  ['video', videoFigures],
 ];
 if (process.argv.includes('--fuzz')) groups.push(['fuzz', fuzzFigures]);
 
