@@ -141,7 +141,10 @@ test('"查看监控" hands the vehicle to the map tab; OK sends the ticked ones,
   await list.frame.locator('.vl-ok').click();
   await expect.poll(() => list.toast()).toBe('至少选择一辆车');
 
-  for (let i = 0; i < 4; i++) await list.pullUp(), await expect(list.cards).toHaveCount(60 + i * 20);
+  for (const count of [60, 80, 100, 120]) {
+    await list.pullUp();
+    await expect(list.cards).toHaveCount(count);
+  }
   const ticks = list.frame.locator('.vl-card input[name="checkbox"]');
   for (let i = 0; i < 101; i++) await ticks.nth(i).check();
   await list.frame.locator('.vl-ok').click();

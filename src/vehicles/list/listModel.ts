@@ -49,8 +49,11 @@ export class ListModel {
 
   constructor(private readonly clock: () => number, private readonly userTypeSetting: () => unknown) {}
 
+  /** Read at every classification; live updates judge by the type of the last one. */
+  private userType = listUserType(undefined);
+
   context(): JudgeContext {
-    return { flavour: CHINESE_LIST, userType: listUserType(this.userTypeSetting()), now: this.clock() };
+    return { flavour: CHINESE_LIST, userType: this.userType, now: this.clock() };
   }
 
   get holdsRecords(): boolean {
@@ -93,6 +96,7 @@ export class ListModel {
     }
     this.records = records;
     this.foundEmpty = false;
+    this.userType = listUserType(this.userTypeSetting());
     this.lists.classify(records, this.context());
     this.view = '1';
     return 'records';
