@@ -320,7 +320,7 @@ class VehicleListPage {
   // ---- select-all and OK
 
   private selectAllChanged(ticked: boolean): void {
-    this.model.selectAll = ticked;
+    this.model.tickAll(ticked);
     for (const card of this.cards.values()) card.tick.checked = ticked;
     this.drawFooter();
   }
