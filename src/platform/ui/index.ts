@@ -4,6 +4,7 @@
 //   toast(text, {duration})                  a short message; a new one replaces the shown one
 //   alert / confirm                          modal dialogs; confirm resolves with the button index (-1: dismissed)
 //   showWaiting(text)                        a waiting dialog with setTitle() and close()
+//   showLoading(text)                        the loading overlay with its progress text #divProgressbar
 //   switchView / isSwitchOn / setSwitch      a check box with role=switch, inside the page's templates
 //   createTabBar                             tab items with window ids, highlight, taps from code
 //   createPopover                            centred or anchored box with a backdrop
@@ -24,6 +25,8 @@ export { alert } from './alert';
 export { confirm, DISMISSED } from './confirm';
 export { showWaiting } from './waiting';
 export type { WaitingHandle } from './waiting';
+export { showLoading, setLoadingProgress, closeLoading } from './loading';
+export type { LoadingHandle } from './loading';
 export { switchView, isSwitchOn, setSwitch } from './switch';
 export type { SwitchOptions } from './switch';
 export { createTabBar } from './tabBar';

@@ -1,0 +1,7 @@
+// Windows of the overseas vehicle views built in this folder: window id or page path to module.
+import type { PageModule } from '../page';
+
+export const OVERSEAS_VEHICLE_WINDOWS: Record<string, () => Promise<PageModule>> = {
+  // Opened as the window `tract` by the overseas map's go-to action.
+  'tract-overseas': () => import('./overseas-goto/gotoPage'),
+};
