@@ -72,6 +72,7 @@ test('"视频监控" refuses in order; otherwise, and from the chooser, it opens
   await card.locator('.vl-arrow').click();
   const chooser = card.locator('.vl-chooser');
   await expect(chooser).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('vehicle-list-chooser.png') });
   await chooser.getByLabel('CH2').uncheck();
   await chooser.getByText('确定').click();
   await expect.poll(async () => (await list.host.window('tab-webview-video'))?.extras).toEqual({ channel: ['CH1', 'CH3'], rowId: records[4].SIM_ID, rowText: '粤V4' });

@@ -111,6 +111,7 @@ test('a side-menu leaf shows its vehicles under "车队：" name "（" N "）台
   const menu = list.frame.locator('#FleetList');
   await expect(menu.locator('li')).not.toHaveCount(0);
   await expect(list.frame.locator('#Returnfirst')).toBeHidden();
+  await page.screenshot({ path: test.info().outputPath('vehicle-list-menu.png') });
   // Drill down the first row until a leaf is reached.
   let leafName = '';
   for (let depth = 0; depth < 5 && !leafName; depth++) {
