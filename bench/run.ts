@@ -9,10 +9,12 @@ import { liveFigures } from './live-e2e.bench';
 import { mapFigures } from './map.bench';
 import { storeFigures } from './stores.bench';
 import { videoFigures } from './video.bench';
+import { vehicleListFigures } from './vehicle-list.bench';
 
 const groups: Array<[string, () => Promise<Figure[]>]> = [
   ['stores', storeFigures],
   ['gateway', gatewayFigures],
+  ['vehicle list', vehicleListFigures],
   ['live-e2e', liveFigures],
   ['map', mapFigures],
   ['video', videoFigures],
