@@ -3,5 +3,6 @@ import type { PageModule } from '../page';
 
 export const OVERSEAS_VEHICLE_WINDOWS: Record<string, () => Promise<PageModule>> = {
   // Opened as the window `tract` by the overseas map's go-to action.
+  'html/googlevehiclelist': () => import('./overseas-list/page'),
   'tract-overseas': () => import('./overseas-goto/gotoPage'),
 };
