@@ -69,7 +69,7 @@ export function buildCard(record: ListRecord, kind: CardKind, pack: LangPack, on
         ${stop ? html`<div class="gl-line" id=${`stopdura_${id}`}>Parking time：${values.stop}</div>` : nothing}
         <div class="gl-line">address：<span id=${`address_${id}`}>${address.text}</span></div>
       </div>
-      <div class="gl-card-foot"><a href="#" class="gl-look" @click=${(e: Event) => (e.preventDefault(), on.lookPosition(id))}>⌖ View location</a></div>`,
+      <div class="gl-card-foot"><a href="#" class="gl-look" @click=${(e: Event) => (e.preventDefault(), on.lookPosition(id))}>View location</a></div>`,
     root,
   );
   ref = {
