@@ -3,11 +3,13 @@
 import { print, type Figure } from './figures';
 import { fuzzFigures } from './fuzz.bench';
 import { gatewayFigures } from './gateway.bench';
+import { mointFigures } from './moint.bench';
 import { storeFigures } from './stores.bench';
 
 const groups: Array<[string, () => Promise<Figure[]>]> = [
   ['stores', storeFigures],
   ['gateway', gatewayFigures],
+  ['moint', mointFigures],
 ];
 if (process.argv.includes('--fuzz')) groups.push(['fuzz', fuzzFigures]);
 

@@ -43,7 +43,9 @@ export class BMap {
   readonly core: OlMap;
   readonly element: HTMLElement;
   private readonly view: View;
-  private readonly source = new VectorSource({ useSpatialIndex: false });
+  // Indexed: markers and cluster symbols come and go one by one under live updates, and an
+  // unindexed source removes a feature by scanning all of them.
+  private readonly source = new VectorSource({ useSpatialIndex: true });
   private readonly vectors: VectorLayer<VectorSource>;
   private readonly street = tileLayer(config.bmap.streetTiles);
   private readonly traffic = tileLayer(config.bmap.trafficTiles, false);
@@ -51,6 +53,7 @@ export class BMap {
   private readonly overlays = new Set<Overlay>();
   private readonly controls = new Set<Control>();
   private readonly events = new Listeners<MapEvent, MapClick | undefined>();
+  private readonly coordinates = new WeakMap<Point, Coordinate>();
   private batch: Feature[] | null = null;
   private lastZoom: number | undefined;
   private mapType: MapType = 'normal';
@@ -151,9 +154,14 @@ export class BMap {
 
   // --- datum and pixels -------------------------------------------------------------------
 
-  /** BD-09 point to the view's projected coordinate. */
+  /** BD-09 point to the view's projected coordinate (kept per point: points never change). */
   toCoordinate(point: Point): Coordinate {
-    return fromLonLat(this.toGcj(point));
+    let coordinate = this.coordinates.get(point);
+    if (!coordinate) {
+      coordinate = fromLonLat(this.toGcj(point));
+      this.coordinates.set(point, coordinate);
+    }
+    return coordinate.slice();
   }
 
   fromCoordinate(coordinate: Coordinate): Point {
