@@ -7,6 +7,7 @@ import { fuzzFigures } from './fuzz.bench';
 import { gatewayFigures } from './gateway.bench';
 import { liveFigures } from './live-e2e.bench';
 import { mapFigures } from './map.bench';
+import { mointFigures } from './moint.bench';
 import { storeFigures } from './stores.bench';
 import { videoFigures } from './video.bench';
 import { vehicleListFigures } from './vehicle-list.bench';
@@ -18,6 +19,7 @@ const groups: Array<[string, () => Promise<Figure[]>]> = [
   ['live-e2e', liveFigures],
   ['map', mapFigures],
   ['video', videoFigures],
+  ['moint', mointFigures],
 ];
 if (process.argv.includes('--fuzz')) groups.push(['fuzz', fuzzFigures]);
 

@@ -51,6 +51,7 @@ export class BMap {
   private readonly overlays = new Set<Overlay>();
   private readonly controls = new Set<Control>();
   private readonly events = new Listeners<MapEvent, MapClick | undefined>();
+  private readonly coordinates = new WeakMap<Point, Coordinate>();
   private batch: Feature[] | null = null;
   /** Point features let go of in this task: still in the layer, taken over or removed at its end. */
   private readonly spare: Feature[] = [];
@@ -154,9 +155,14 @@ export class BMap {
 
   // --- datum and pixels -------------------------------------------------------------------
 
-  /** BD-09 point to the view's projected coordinate. */
+  /** BD-09 point to the view's projected coordinate (kept per point: points never change). */
   toCoordinate(point: Point): Coordinate {
-    return fromLonLat(this.toGcj(point));
+    let coordinate = this.coordinates.get(point);
+    if (!coordinate) {
+      coordinate = fromLonLat(this.toGcj(point));
+      this.coordinates.set(point, coordinate);
+    }
+    return coordinate.slice();
   }
 
   fromCoordinate(coordinate: Coordinate): Point {
