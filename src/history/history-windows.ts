@@ -3,6 +3,7 @@ import type { PageModule } from '../page';
 
 export const HISTORY_WINDOWS: Record<string, () => Promise<PageModule>> = {
   'html/tab-webview-trajectory': () => import('./chinese/trackPage'),
+  'html/gooletrajectory': () => import('./overseas/trackPage'),
   customizingtime: () => import('./pages/customizingTimePage'),
   trajectoryTrip: () => import('./pages/tripSummaryPage'),
   trajectorystroke: () => import('./pages/tripStrokePage'),
