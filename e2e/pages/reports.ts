@@ -5,6 +5,7 @@ import { expect, type Frame, type Locator } from '@playwright/test';
 import type { Peer } from '../../dev/peer/peer';
 import type { AppHost } from '../support/host';
 import { demoToken } from '../support/fleet';
+import { LAUNCH_ID } from './launch';
 import { joinedFrame, probe, writeSettings, type Flavour } from './mine';
 
 export interface SlimVehicle {
@@ -36,6 +37,11 @@ export function fleetVhicle(peer: Peer): SlimVehicle[] {
 export async function reportSession(host: AppHost, peer: Peer, options: SessionOptions = {}): Promise<Frame> {
   await host.open(peer.appUrl!);
   const frame = await probe(host);
+  // Only the launch window and the probe stay: the map window's session would write `vhicle`
+  // from the whole fleet, and each test opens its own report windows.
+  for (const w of await host.windows()) {
+    if (w.id !== LAUNCH_ID && w.id !== 'probe') await host.page.evaluate((uid) => window.__fleetHost!.closeWindow(uid), w.uid);
+  }
   const token = await demoToken(peer);
   await frame.evaluate(([account, password, t, r]) => window.__probe!.app.createState(account, password, t, r), [peer.demo.account, peer.demo.password, token.access_token, token.refresh_token] as const);
   const settings: Record<string, unknown> = {
@@ -65,7 +71,49 @@ export class ReportWindow {
   static async joined(host: AppHost, id: string): Promise<ReportWindow> {
     const frame = await joinedFrame(host, id);
     await expect(frame.locator('.rp-page')).toBeVisible();
+    // Every toast the page shows, in order (a later one replaces the one on screen).
+    await frame.evaluate(() => {
+      const w = window as Window & { __toasts?: string[] };
+      if (w.__toasts) return;
+      const seen: string[] = (w.__toasts = []);
+      let last: string | null = null;
+      new MutationObserver(() => {
+        const el = document.querySelector('.ui-toast');
+        const text = el && !el.hasAttribute('hidden') ? el.textContent : null;
+        if (text && text !== last) seen.push(text);
+        last = text;
+      }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    });
     return new ReportWindow(host, id, frame);
+  }
+
+  /** Closes the window, as its back arrow would. */
+  async close(): Promise<void> {
+    const row = (await this.host.windows()).find((w) => w.id === this.id);
+    if (row) await this.host.page.evaluate((uid) => window.__fleetHost!.closeWindow(uid), row.uid);
+    await expect.poll(async () => (await this.host.ids()).includes(this.id)).toBe(false);
+  }
+
+  /** Picks a moment in the date-time picker that the button opens, and confirms it. */
+  async pick(button: string, text: string): Promise<void> {
+    const m = /^(\d+)-(\d+)-(\d+) (\d+):(\d+):(\d+)$/.exec(text)!;
+    await this.$(button).click();
+    const dialog = this.frame.locator('dialog.ui-picker[open]');
+    await expect(dialog).toBeVisible();
+    const fields = ['year', 'month', 'day', 'hour', 'minute', 'second'];
+    for (let i = 0; i < fields.length; i++) await dialog.locator(`select[data-field="${fields[i]}"]`).selectOption(String(Number(m[i + 1])));
+    await dialog.locator('[data-action="confirm"]').click();
+    await expect(dialog).toHaveCount(0);
+  }
+
+  /** The names listed in the side menu's vehicle list. */
+  listed(): Promise<string[]> {
+    return this.$('#vehicle-list .rp-pick-name').allTextContents();
+  }
+
+  /** The texts of the toasts shown since the window joined. */
+  toasts(): Promise<string[]> {
+    return this.frame.evaluate(() => [...((window as Window & { __toasts?: string[] }).__toasts ?? [])]);
   }
 
   $(selector: string): Locator {

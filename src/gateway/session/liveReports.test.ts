@@ -151,9 +151,9 @@ describe('a frame of many reports', () => {
 describe('media commands', () => {
   const guidOf = (text: string) => (JSON.parse(text) as { data: [{ guid: string }] }).data[0].guid;
 
-  it('exposes the four commands by name and sends each with its exact text', async () => {
+  it('exposes the four commands (and the end of the session) by name and sends each with its exact text', async () => {
     const { w } = await signedIn(OVERSEAS);
-    expect([...w.exposed.keys()].sort()).toEqual(['SendStopMedia', 'videoCmd', 'videoPlayback', 'videolx']);
+    expect([...w.exposed.keys()].sort()).toEqual(['SendStopMedia', 'endGatewaySession', 'videoCmd', 'videoPlayback', 'videolx']);
     w.exposed.get('videoCmd')!('13800000101', '10.0.0.1', '9101', '9101', '2', 0, 1);
     w.exposed.get('SendStopMedia')!('13800000101', '2', '1');
     w.exposed.get('videolx')!('13800000101', '10.0.0.1', 9101, 9101, 2, 1, '2026-01-15 07:00:00', '2026-01-15 07:30:00');

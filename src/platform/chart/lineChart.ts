@@ -3,12 +3,12 @@
 // its window is shown and is disposed with the store that owns it.
 import { init, use, type ECharts } from 'echarts/core';
 import { LineChart as LineSeries } from 'echarts/charts';
-import { DataZoomComponent, GridComponent, LegendComponent } from 'echarts/components';
+import { DataZoomComponent, GridComponent, LegendComponent, TooltipComponent } from 'echarts/components';
 import { CanvasRenderer } from 'echarts/renderers';
 import { toDisposable, type DisposableStore } from '../runtime/lifecycle';
-import { lineChartOption, type LineChartSpec } from './lineChartOption';
+import { lineChartOption, MAX_CATEGORIES, type LineChartSpec } from './lineChartOption';
 
-use([LineSeries, GridComponent, LegendComponent, DataZoomComponent, CanvasRenderer]);
+use([LineSeries, GridComponent, LegendComponent, DataZoomComponent, TooltipComponent, CanvasRenderer]);
 
 export interface LineChart {
   readonly chart: ECharts;
@@ -38,11 +38,22 @@ export function createLineChart(container: HTMLElement, spec: LineChartSpec, opt
   const resizeObserver = typeof ResizeObserver === 'function' ? new ResizeObserver(() => chart.resize()) : null;
   resizeObserver?.observe(container);
   const draw = (next: LineChartSpec) => {
+    if (next.categories.length > MAX_CATEGORIES) throw new RangeError(`a line chart takes at most ${MAX_CATEGORIES} categories`);
     // What is drawn, for tests that look at the page: the point count and each series' length.
     container.dataset.chartCategories = String(next.categories.length);
     container.dataset.chartSeries = next.series.map((s) => `${s.name}:${s.data.length}`).join(',');
+    container.dataset.chartLegend = next.legend.join(',');
     chart.setOption(lineChartOption(next), { notMerge: true });
+    reportDrawn();
   };
+  // The zoom window and whether a toolbox is drawn, read back from the chart itself.
+  const reportDrawn = () => {
+    const option = chart.getOption() as { dataZoom?: { start?: number; end?: number }[]; toolbox?: unknown[] };
+    const zoom = option.dataZoom?.[0];
+    container.dataset.chartZoom = zoom ? `${zoom.start ?? 0}-${zoom.end ?? 100}` : 'none';
+    container.dataset.chartToolbox = String((option.toolbox ?? []).length);
+  };
+  chart.on('datazoom', reportDrawn);
   const handle: LineChart = {
     chart,
     draw,

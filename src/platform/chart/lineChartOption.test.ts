@@ -31,3 +31,22 @@ describe('line chart option', () => {
     expect(o.dataZoom).toEqual([]);
   });
 });
+
+describe('line chart option, report extensions', () => {
+  const spec = { legend: ['里程(km)', '速度(km/h)'], categories: [] as string[], series: [{ name: '里程(km)', data: [] }, { name: '速度(km/h)', data: [] }] };
+
+  it('a slider that redraws only on release, with touch panning of the plot', () => {
+    const o = lineChartOption({ ...spec, dataZoom: { start: 0, end: 100, realtime: false, touch: true } }) as unknown as Drawn;
+    expect(o.dataZoom).toEqual([
+      expect.objectContaining({ type: 'slider', start: 0, end: 100, realtime: false }),
+      expect.objectContaining({ type: 'inside', start: 0, end: 100 }),
+    ]);
+  });
+
+  it('an empty chart keeps its legend and axes; a tooltip is canvas rich text or none', () => {
+    const o = lineChartOption({ ...spec, tooltip: 'text' }) as unknown as Drawn;
+    expect([o.legend.data, o.xAxis]).toEqual([['里程(km)', '速度(km/h)'], expect.objectContaining({ type: 'category', data: [] })]);
+    expect(o.tooltip).toEqual(expect.objectContaining({ show: true, renderMode: 'richText' }));
+    expect((lineChartOption({ ...spec, tooltip: 'off' }) as unknown as Drawn).tooltip).toEqual({ show: false });
+  });
+});

@@ -43,6 +43,7 @@ export class LivePlayer implements Disposable {
   private recordingOn = false;
   private reactions: PlayerReactions;
   private noData: Disposable | null = null;
+  private starting: Disposable | null = null;
   private readonly own = new DisposableStore();
   private readonly timers: PlayerTimers;
   private lastTime = -1;
@@ -87,10 +88,23 @@ export class LivePlayer implements Disposable {
     this.reactions = reactions;
   }
 
-  /** Starts (again) on the address: a new stream and a new worker. */
-  play(url: string): void {
+  /**
+   * Starts (again) on the address: a new stream and a new worker. A start delay lets a page that
+   * starts many players have them ask for their streams in order (a browser serves only six streams
+   * of one address at a time, and workers start in no fixed order).
+   */
+  play(url: string, startDelayMs = 0): void {
     this.stopEngine();
     this.url = url;
+    this.lastTime = -1;
+    this.setState('loading');
+    this.armNoData();
+    if (startDelayMs > 0) this.starting = this.own.add(this.timers.timeout(() => this.startEngine(url), startDelayMs));
+    else this.startEngine(url);
+  }
+
+  private startEngine(url: string): void {
+    this.starting = null;
     const engine = mpegts.createPlayer(mediaDataSource(url), PLAYER_CONFIG);
     this.engine = engine;
     engine.on(mpegts.Events.STATISTICS_INFO, (info: { speed?: number }) => {
@@ -100,9 +114,6 @@ export class LivePlayer implements Disposable {
     engine.on(mpegts.Events.ERROR, () => undefined);
     engine.attachMediaElement(this.video);
     engine.load();
-    this.lastTime = -1;
-    this.setState('loading');
-    this.armNoData();
     this.resume();
   }
 
@@ -231,6 +242,8 @@ export class LivePlayer implements Disposable {
   private stopEngine(): void {
     this.noData?.dispose();
     this.noData = null;
+    this.starting?.dispose();
+    this.starting = null;
     const engine = this.engine;
     this.engine = null;
     if (!engine) return;

@@ -1,14 +1,18 @@
-// The period forms' fleet mode: the group drill-down of the setting `arrgroup`; a leaf group
-// chooses the vehicles whose `parentId` is its id, and the selection line shows its name.
-// (The drill-down itself is the shared FleetPicker; until it lands this mode lists nothing.)
+// The period forms' fleet mode: the shared FleetPicker over the setting `arrgroup` (read when the
+// form loaded). A leaf group chooses the vehicles whose `parentId` is its id, and the selection
+// line shows its name; the listed level stays as it was.
 import { html, type TemplateResult } from 'lit-html';
-import type { PickVehicle } from '../core/vehicleSearch';
+import { createFleetPicker, fleetPickerView, levelUp, showRoots, tapGroup, type FleetGroup, type FleetPickerState } from '../../common/fleet-picker';
+import { groupVehicles, type PickVehicle } from '../core/vehicleSearch';
 
 export interface FleetModeOptions {
-  root: HTMLElement;
+  /** The setting `arrgroup` as read at load. */
+  groups: unknown;
   /** The vehicles a leaf tap chooses from. */
   vehicles: () => readonly PickVehicle[];
   onLeaf: (vehicles: PickVehicle[], groupName: string) => void;
+  /** Scrolls the menu to its top. */
+  toTop: () => void;
   redraw: () => void;
 }
 
@@ -18,9 +22,34 @@ export interface FleetMode {
   view(texts: { title: string; back: string }): TemplateResult;
 }
 
-export function createFleetMode(_options: FleetModeOptions): FleetMode {
+function groupsOf(setting: unknown): FleetGroup[] {
+  return Array.isArray(setting) ? setting.filter((g): g is FleetGroup => typeof g === 'object' && g !== null) : [];
+}
+
+export function createFleetMode(options: FleetModeOptions): FleetMode {
+  let state: FleetPickerState = createFleetPicker(groupsOf(options.groups));
+  const handlers = {
+    onTap(group: FleetGroup) {
+      const result = tapGroup(state, group);
+      state = result.state;
+      options.toTop();
+      if (result.leaf) {
+        const id = String(result.leaf.id ?? '');
+        options.onLeaf(groupVehicles(options.vehicles(), id), String(result.leaf.name ?? ''));
+        return;
+      }
+      options.redraw();
+    },
+    onBack() {
+      state = levelUp(state);
+      options.redraw();
+    },
+  };
   return {
-    reset: () => undefined,
-    view: (texts) => html`<h2 class="rp-menu-title" id="fleet-title">${texts.title}</h2>`,
+    reset() {
+      state = showRoots(state);
+    },
+    view: (texts) => html`<div class="rp-menu-head"><h2 class="rp-menu-title" id="fleet-title">${texts.title}</h2></div>
+      <div class="rp-menu-list">${fleetPickerView(state, { back: texts.back }, handlers)}</div>`,
   };
 }

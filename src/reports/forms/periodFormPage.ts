@@ -63,7 +63,8 @@ function mountPeriodForm(root: HTMLElement, form: PeriodFormId): void {
     },
   });
   const fleet = createFleetMode({
-    root: menu.menu,
+    groups: app.getSettings('arrgroup'),
+    toTop: () => menu.menu.scrollTo?.({ top: 0 }),
     vehicles: () => (form === 'fatigue' ? pickVehicles(app.getSettings('vhicle')) : loaded),
     onLeaf: (vehicles, groupName) => choose(vehicles, groupName),
     redraw: () => draw(),

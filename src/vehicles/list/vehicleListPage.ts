@@ -434,8 +434,9 @@ class VehicleListPage {
   };
 }
 
+/** A never-located record carries 0, 0: nothing to look up. */
 function hasPosition(lng: unknown, lat: unknown): boolean {
-  return typeof lng === 'number' && typeof lat === 'number' && Number.isFinite(lng) && Number.isFinite(lat);
+  return typeof lng === 'number' && typeof lat === 'number' && Number.isFinite(lng) && Number.isFinite(lat) && !(lng === 0 && lat === 0);
 }
 
 function shown(value: unknown): string {
