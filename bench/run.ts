@@ -7,11 +7,13 @@ import { fuzzFigures } from './fuzz.bench';
 import { gatewayFigures } from './gateway.bench';
 import { liveFigures } from './live-e2e.bench';
 import { storeFigures } from './stores.bench';
+import { trackFigures } from './track.bench';
 
 const groups: Array<[string, () => Promise<Figure[]>]> = [
   ['stores', storeFigures],
   ['gateway', gatewayFigures],
   ['live-e2e', liveFigures],
+  ['track', trackFigures],
 ];
 if (process.argv.includes('--fuzz')) groups.push(['fuzz', fuzzFigures]);
 
