@@ -11,6 +11,7 @@ import { mointFigures } from './moint.bench';
 import { storeFigures } from './stores.bench';
 import { videoFigures } from './video.bench';
 import { vehicleListFigures } from './vehicle-list.bench';
+import { trackFigures } from './track.bench';
 
 const groups: Array<[string, () => Promise<Figure[]>]> = [
   ['stores', storeFigures],
@@ -20,6 +21,7 @@ const groups: Array<[string, () => Promise<Figure[]>]> = [
   ['map', mapFigures],
   ['video', videoFigures],
   ['moint', mointFigures],
+  ['track', trackFigures],
 ];
 if (process.argv.includes('--fuzz')) groups.push(['fuzz', fuzzFigures]);
 
