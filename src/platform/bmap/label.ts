@@ -99,7 +99,12 @@ export class Label implements Overlay {
     return this.textCache;
   }
 
-  private style(): Style {
+  /** The style a carrying marker draws instead of this label's text; labels that are text have none. */
+  carriedStyle(): Style | null {
+    return null;
+  }
+
+  protected style(): Style {
     this.styleCache ??= textStyle(this.content, this.look, this.offset.width, this.offset.height, this.zIndex);
     return this.styleCache;
   }
