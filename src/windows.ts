@@ -9,6 +9,8 @@ import { VEHICLE_WINDOWS } from './vehicles/vehicles-windows';
 import { VIDEO_WINDOWS } from './video/video-windows';
 import { OVERSEAS_VEHICLE_WINDOWS } from './vehicles/overseas-windows';
 import { REPORT_WINDOWS } from './reports/report-windows';
+import { SINGLE_WINDOWS } from './vehicles/single-windows';
+import { HISTORY_WINDOWS } from './history/history-windows';
 
 type Loader = () => Promise<PageModule>;
 
@@ -80,6 +82,7 @@ const placeholders: Record<string, Loader> = {
   // Kit demo, for looking at the widgets
   'dev/kit-demo': () => import('./shell/kit-demo-page'),
   'dev/probe': () => import('./shell/probe-page'),
+  'dev/live-bench': () => import('./shell/live-bench-page'),
 };
 
 /** Every window of the app; the pages built so far replace their placeholders. */
@@ -90,8 +93,10 @@ export const windowTable: Record<string, Loader> = {
   ...MONITOR_WINDOWS,
   ...VEHICLE_WINDOWS,
   ...OVERSEAS_VEHICLE_WINDOWS,
+  ...SINGLE_WINDOWS,
   ...VIDEO_WINDOWS,
   ...REPORT_WINDOWS,
+  ...HISTORY_WINDOWS,
 };
 
 export function pageLoader(page: string): Loader | undefined {

@@ -101,3 +101,46 @@ export class VehicleList {
     return this.host.page.evaluate(() => JSON.parse(window.__fleetHost!.storeGet('native', 'mointdatas') ?? '[]') as Array<Record<string, unknown>>);
   }
 }
+
+/** The stored records' online list by the list's rule (a fix at most 8 whole minutes old, none ahead). */
+export function onlineByRule(records: Array<Record<string, unknown>>, now: number): Array<Record<string, unknown>> {
+  return records.filter((r) => {
+    const text = typeof r.LOCATION_TIME === 'string' ? r.LOCATION_TIME : '';
+    const at = new Date(text.replace(/-/g, '/')).getTime();
+    if (text === '' || Number.isNaN(at) || at > now) return false;
+    return Math.floor((now - at) / 60000) <= 8;
+  });
+}
+
+/** A probe window that writes the stored records and calls the list's named functions, as the map page does. */
+export class MapStandIn {
+  private constructor(readonly probe: GatewayProbe) {}
+
+  static async open(list: VehicleList): Promise<MapStandIn> {
+    return new MapStandIn(await GatewayProbe.at(list.host, 'dev/probe'));
+  }
+
+  async store(records: unknown[] | null): Promise<void> {
+    await this.probe.frame.evaluate((text) => {
+      const store = window.__probe!.runtime.nativeStore;
+      if (text === null) store.removeItem('mointdatas');
+      else store.setItem('mointdatas', text);
+    }, records === null ? null : JSON.stringify(records));
+  }
+
+  call(name: 'setData' | 'setData1' | 'loadFailed'): Promise<void> {
+    return this.probe.call(LIST_ID, name);
+  }
+
+  fire(name: string, payload: unknown): Promise<void> {
+    return this.probe.frame.evaluate(([n, p]) => window.__probe!.runtime.fire('html/vehiclelist', n, p), [name, payload] as const);
+  }
+}
+
+/** Loads the list page afresh in its window (as `refresh2` does) and waits until it listens. */
+export async function reloadList(list: VehicleList): Promise<void> {
+  const row = await list.host.window(LIST_ID);
+  await list.host.page.evaluate((uid) => window.__fleetHost!.loadPage(uid, 'html/vehiclelist'), row!.uid);
+  await expect.poll(async () => (await list.host.window(LIST_ID))?.attached).toBe(true);
+  await expect(list.frame.locator('.vl-footer')).toBeAttached();
+}

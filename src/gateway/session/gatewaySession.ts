@@ -5,8 +5,8 @@
 // four media commands are exposed to the other windows by name.
 import type { ServerConfig, SessionState } from '../../common/app';
 import { gatewayAddress, type Flavour } from '../flavours';
-import { dispatchSlice, frameMessages, newOutcome, type FrameOutcome, type GatewayEffect, type LiveFleet } from '../pipeline';
-import { EMPTY_REPLY_SLOT, type GatewayFrame } from '../protocol';
+import { dispatchSlice, newOutcome, type FrameOutcome, type GatewayEffect, type LiveFleet } from '../pipeline';
+import { EMPTY_REPLY_SLOT, FrameReader, groupElements, type GatewayFrame } from '../protocol';
 import type { VehicleRecord } from '../records';
 import { newAlarmBook } from '../reports';
 import type { Cancel, SessionEnv } from './env';
@@ -16,11 +16,30 @@ import { mediaCallTable } from './mediaCalls';
 import { LOGIN_WINDOW, loadVehicles } from './vehicleLoad';
 import { FRAME_SLICE_MS, START_RETRY_MS } from './timing';
 
+/**
+ * Named call of a map window that ends its session for good (sign-out): the connection is closed
+ * and not reopened, and nothing more is applied, until the page loads again.
+ */
+export const END_SESSION_CALL = 'endGatewaySession';
+
 /** Marked on the page's timeline when the last slice of a frame has been applied. */
 export const FRAME_APPLIED_MARK = 'gateway frame applied';
 
 /** The alarm sound, relative to the window's page. */
 export const ALARM_SOUND = 'images/sounds/alarm.mp3';
+
+/** A frame being applied: read in steps, then its groups of messages parsed and handled in turn. */
+interface FrameInHand {
+  readonly reader: FrameReader;
+  groups: readonly string[] | null;
+  /** The group whose messages are handled now, and the index of its first message in the frame. */
+  group: number;
+  base: number;
+  elements: readonly unknown[];
+  next: number;
+  readonly outcome: FrameOutcome;
+  logged: number;
+}
 
 export interface SessionStatus {
   readonly link: LinkState;
@@ -73,7 +92,7 @@ class Session implements GatewaySession {
   /** Frames received and not yet begun, oldest first. */
   private readonly inbox: unknown[] = [];
   /** The frame being applied, slice by slice. */
-  private applying: { readonly elements: readonly unknown[]; next: number; readonly outcome: FrameOutcome; logged: number } | null = null;
+  private applying: FrameInHand | null = null;
   private nextSlice: Cancel | null = null;
   private readonly emit = (effect: GatewayEffect) => this.effect(effect);
 
@@ -102,15 +121,16 @@ class Session implements GatewaySession {
         this.env.windows.open(LOGIN_WINDOW);
       },
     });
-    this.env.expose(
-      mediaCallTable({
+    this.env.expose({
+      ...mediaCallTable({
         flavour: this.flavour,
         env: this.env,
         send: (text) => this.link.send(text),
         slot: () => this.live.mediaSlot,
         setSlot: (slot) => (this.live.mediaSlot = slot),
       }),
-    );
+      [END_SESSION_CALL]: () => this.dispose(),
+    });
     this.env.windows.fireAtLaunch('wbtime', { websorktTime: new Date(startedAt).toJSON() });
     this.link.startHeartbeat();
     this.initpage();
@@ -216,19 +236,33 @@ class Session implements GatewaySession {
     while (this.alive) {
       if (!this.applying) {
         if (this.inbox.length === 0) break;
-        const messages = frameMessages(this.inbox.shift() as GatewayFrame);
-        if (!messages.ok) {
-          this.env.log.warn('gateway:', messages.problem);
-          continue;
-        }
-        this.applying = { elements: messages.elements, next: 0, outcome: newOutcome(), logged: 0 };
+        const reader = new FrameReader(this.inbox.shift() as GatewayFrame);
+        this.applying = { reader, groups: null, group: 0, base: 0, elements: [], next: 0, outcome: newOutcome(), logged: 0 };
       }
       const frame = this.applying;
+      if (frame.groups === null) {
+        const read = frame.reader.step(goOn);
+        if (read === null) {
+          this.nextSlice = clock.soon(() => this.applyFrames());
+          break;
+        }
+        if (!read.ok) {
+          this.env.log.warn('gateway:', `frame dropped: ${read.problem}`);
+          this.applying = null;
+          continue;
+        }
+        frame.groups = read.groups;
+      }
+      if (frame.next >= frame.elements.length && frame.group < frame.groups.length) {
+        frame.base += frame.elements.length;
+        frame.elements = groupElements(frame.groups[frame.group++]);
+        frame.next = 0;
+      }
       const applied = frame.outcome.applied;
-      frame.next = dispatchSlice(this.live, frame.elements, frame.next, clock.now(), frame.outcome, this.emit, goOn);
+      frame.next = dispatchSlice(this.live, frame.elements, frame.next, clock.now(), frame.outcome, this.emit, goOn, frame.base);
       this.reports += frame.outcome.applied - applied;
       for (; frame.logged < frame.outcome.problems.length; frame.logged++) this.env.log.warn('gateway:', frame.outcome.problems[frame.logged]);
-      if (frame.next >= frame.elements.length) {
+      if (frame.next >= frame.elements.length && frame.group >= frame.groups.length) {
         this.applying = null;
         this.env.mark?.(FRAME_APPLIED_MARK);
       }

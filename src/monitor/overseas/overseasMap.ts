@@ -12,7 +12,7 @@ import { TileMap, type Hit, type LngLat, type TileVectorLayer } from '../../plat
 import { popupActions } from './actions';
 import { popupView, type PopupActions } from './popupView';
 import { Trail } from './trail';
-import { vehicleIconPath } from './vehicleIcon';
+import { MARKER_SIZE, vehicleIconPath } from './vehicleIcon';
 
 export const DEFAULT_CENTRE: LngLat = [114.064552, 22.548456];
 
@@ -91,7 +91,7 @@ export class OverseasMap implements Disposable {
 
   AddOrMoveObject(key: string, at: LngLat, iconPath: string, record: VehicleRecord): void {
     this.askAddress(record);
-    this.vehicles.putPoint(key, at, { image: iconPath, label: record.text }, { name: record.text, idCode: key, recordId: record.id });
+    this.vehicles.putPoint(key, at, { image: iconPath, label: record.text, size: MARKER_SIZE }, { name: record.text, idCode: key, recordId: record.id });
     if (this.infowindowID === key) this.showPopup(record, at);
   }
 

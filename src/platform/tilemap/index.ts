@@ -9,5 +9,5 @@
 export { TileMap, TILE_PATH, tileUrl, type Hit, type TileMapOptions } from './tileMap';
 export { TileVectorLayer, PointFeature, LineFeature, type PointLook, type FeatureProps } from './vectorLayer';
 export { isDrawable, type LngLat } from './geo';
-export { iconStyle, labelledIconStyle, redLineStyle } from './styles';
+export { iconStyle, labelledIconStyle, redLineStyle, type IconSize } from './styles';
 export type { MapDescription, DrawnPoint, DrawnLine, TileMapProbe } from './inspect';

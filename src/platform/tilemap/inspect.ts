@@ -32,6 +32,8 @@ export interface TileMapProbe {
   describe(): MapDescription;
   /** Taps the map at a GCJ-02 point through its hit test. */
   tapAt(lng: number, lat: number): boolean;
+  /** The layers of the features under a GCJ-02 point, top-most first. */
+  hitsAt(lng: number, lat: number): string[];
   rendered(): Promise<void>;
 }
 
@@ -48,6 +50,17 @@ function plain(props: Record<string, unknown>): Record<string, unknown> {
     if (v === null || ['string', 'number', 'boolean'].includes(typeof v)) out[k] = v;
   }
   return out;
+}
+
+function iconsLoaded(map: TileMap): boolean {
+  return map.vectorLayers().every((l) =>
+    l.pointFeatures().every((p) => {
+      const style = p.feature.getStyle() as { getImage?: () => { getImageState(): number } | null } | null;
+      // 2 is loaded, 3 failed: either way nothing more will come.
+      const state = style?.getImage?.()?.getImageState();
+      return state === undefined || state >= 2;
+    }),
+  );
 }
 
 function probeOf(map: TileMap, tileUrl: string): TileMapProbe {
@@ -77,7 +90,15 @@ function probeOf(map: TileMap, tileUrl: string): TileMapProbe {
       map.tapPixel(pixel);
       return true;
     },
-    rendered: () => map.rendered(),
+    hitsAt: (lng, lat) => {
+      const pixel = map.pixelOf([lng, lat]);
+      return pixel ? map.hitsAt(pixel).map((h) => h.layer.name) : [];
+    },
+    rendered: async () => {
+      // Icons load on their own: wait for them, then for the frame that draws them.
+      for (let i = 0; i < 100 && !iconsLoaded(map); i++) await new Promise((r) => setTimeout(r, 20));
+      await map.rendered();
+    },
   };
 }
 

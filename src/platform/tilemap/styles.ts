@@ -6,28 +6,29 @@ import Stroke from 'ol/style/Stroke';
 import Style from 'ol/style/Style';
 import Text from 'ol/style/Text';
 
-/** The icon anchor: half the width across, 16 px down, measured from the image's top-right corner. */
-function icon(src: string): Icon {
-  return new Icon({
-    src,
-    anchor: [0.5, 16],
-    anchorOrigin: 'top-right',
-    anchorXUnits: 'fraction',
-    anchorYUnits: 'pixels',
-    scale: 1,
-    opacity: 0.75,
-  });
+/** A drawn size in CSS pixels, for images made at a higher pixel density. */
+export type IconSize = readonly [number, number];
+
+/**
+ * The icon anchor: half the width across, 16 px down, measured from the image's top-right corner.
+ * With a drawn size the image is scaled to it and the 16 px are drawn pixels.
+ */
+function icon(src: string, size?: IconSize): Icon {
+  const common = { src, anchorOrigin: 'top-right' as const, anchorXUnits: 'fraction' as const, opacity: 0.75 };
+  return size
+    ? new Icon({ ...common, width: size[0], height: size[1], anchor: [0.5, 16 / size[1]], anchorYUnits: 'fraction' })
+    : new Icon({ ...common, scale: 1, anchor: [0.5, 16], anchorYUnits: 'pixels' });
 }
 
 /** An icon alone (start and end points, track markers). */
-export function iconStyle(src: string): Style {
-  return new Style({ image: icon(src) });
+export function iconStyle(src: string, size?: IconSize): Style {
+  return new Style({ image: icon(src, size) });
 }
 
 /** An icon with its label below it (the shown vehicle and its plate). */
-export function labelledIconStyle(src: string, label: string): Style {
+export function labelledIconStyle(src: string, label: string, size?: IconSize): Style {
   return new Style({
-    image: icon(src),
+    image: icon(src, size),
     text: new Text({
       text: label,
       textAlign: 'center',

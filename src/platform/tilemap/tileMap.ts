@@ -110,13 +110,19 @@ export class TileMap implements Disposable {
   }
 
   tapPixel(pixel: number[]): void {
+    const hits = this.hitsAt(pixel);
+    for (const fn of [...this.tapHandlers]) fn(hits);
+  }
+
+  /** The features under a pixel, top-most first. */
+  hitsAt(pixel: number[]): Hit[] {
     const hits: Hit[] = [];
     this.map.forEachFeatureAtPixel(pixel, (feature, olLayer) => {
       const layer = this.layers.find((l) => l.layer === olLayer);
       if (layer) hits.push({ layer, feature: feature as Feature, props: feature.getProperties() });
       return undefined;
     }, { hitTolerance: 2 });
-    for (const fn of [...this.tapHandlers]) fn(hits);
+    return hits;
   }
 
   /** The pixel of a GCJ-02 point in the map's element, null before the first render. */
@@ -125,18 +131,22 @@ export class TileMap implements Disposable {
     return pixel ? [pixel[0], pixel[1]] : null;
   }
 
-  /** One popup overlay for the map: shows `element` at a point and pans so that it is fully seen. */
+  /**
+   * One popup overlay for the map: shows `element` at a point and pans so that it is fully seen.
+   * The pan waits for the next frame: a view just moved (a followed vehicle) would otherwise be
+   * measured on the frame before the move.
+   */
   popup(element: HTMLElement): { show(at: LngLat): void; hide(): void; shown(): boolean } {
-    const overlay = (this.popupOverlay ??= new Overlay({
-      element,
-      positioning: 'bottom-center',
-      offset: [0, -20],
-      autoPan: { animation: { duration: 250 }, margin: 10 },
-    }));
+    const overlay = (this.popupOverlay ??= new Overlay({ element, positioning: 'bottom-center', offset: [0, -20] }));
     this.map.addOverlay(overlay);
     return {
       show: (at) => {
-        if (isDrawable(at)) overlay.setPosition(toView(at));
+        if (!isDrawable(at)) return;
+        overlay.setPosition(toView(at));
+        this.map.once('postrender', () => {
+          if (overlay.getPosition() !== undefined) overlay.panIntoView({ animation: { duration: 250 }, margin: 10 });
+        });
+        this.map.render();
       },
       hide: () => overlay.setPosition(undefined),
       shown: () => overlay.getPosition() !== undefined,

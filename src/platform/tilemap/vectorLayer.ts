@@ -6,12 +6,14 @@ import Point from 'ol/geom/Point';
 import VectorLayer from 'ol/layer/Vector';
 import VectorSource from 'ol/source/Vector';
 import { fromView, isDrawable, toView, type LngLat } from './geo';
-import { iconStyle, labelledIconStyle, redLineStyle } from './styles';
+import { iconStyle, labelledIconStyle, redLineStyle, type IconSize } from './styles';
 
 /** How a point is drawn: its image, and the label under it when there is one. */
 export interface PointLook {
   readonly image: string;
   readonly label?: string;
+  /** The drawn size, when the image is made at a higher density. */
+  readonly size?: IconSize;
 }
 
 /** What a page keeps on a feature; `name` marks the features that a tap opens a popup for. */
@@ -65,7 +67,7 @@ function setLook(feature: Feature, look: PointLook): void {
   const previous = feature.get(LOOK) as PointLook | undefined;
   feature.set(LOOK, look, true);
   if (previous && previous.image === look.image && previous.label === look.label) return;
-  feature.setStyle(look.label === undefined ? iconStyle(look.image) : labelledIconStyle(look.image, look.label));
+  feature.setStyle(look.label === undefined ? iconStyle(look.image, look.size) : labelledIconStyle(look.image, look.label, look.size));
 }
 
 export class TileVectorLayer {

@@ -10,7 +10,12 @@ export function panelView(content: PanelContent, onClose: () => void, actions: T
       <button type="button" class="vm-close" aria-label="关闭" @click=${onClose}>×</button>
     </div>
     <div class="vm-lines">
-      ${content.lines.map((l) => html`<div class="vm-line">${l.label}<span id=${l.elementId ?? ''}>${l.value}</span></div>`)}
+      ${content.lines.map((l) =>
+        l.elementId
+          ? // A late address is written into this element by id, so it holds a plain text, no template part.
+            html`<div class="vm-line">${l.label}<span id=${l.elementId} .textContent=${l.value}></span></div>`
+          : html`<div class="vm-line">${l.label}<span>${l.value}</span></div>`,
+      )}
     </div>
     <div class="vm-actions">${actions}</div>`;
 }
