@@ -55,8 +55,7 @@ test.describe('report menu', () => {
 
 test.describe('period presets', () => {
   test('daily, weekly and monthly of the alarm form; the daily day stays the opening day', async ({ host, peer, page }) => {
-    await page.clock.install({ time: at('2024-03-05 23:50:00') });
-    await page.clock.pauseAt(at('2024-03-05 23:50:00'));
+    await fixed(page, '2024-03-05 23:50:00');
     await reportSession(host, peer);
     const form = await ReportWindow.open(host, 'Record');
     await expect(form.$('#start-time')).toHaveText('2024-03-05 00:00:00');
