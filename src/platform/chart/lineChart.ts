@@ -35,7 +35,18 @@ export function createLineChart(container: HTMLElement, spec: LineChartSpec, opt
     container.dataset.chartFinished = String(++drawn);
     for (const fn of finished) fn();
   });
-  const resizeObserver = typeof ResizeObserver === 'function' ? new ResizeObserver(() => chart.resize()) : null;
+  // A resize redraws every point: only when the box really changed (the observer also reports
+  // the size it starts with).
+  let size = `${container.clientWidth}x${container.clientHeight}`;
+  const resizeObserver =
+    typeof ResizeObserver === 'function'
+      ? new ResizeObserver(() => {
+          const now = `${container.clientWidth}x${container.clientHeight}`;
+          if (now === size) return;
+          size = now;
+          chart.resize();
+        })
+      : null;
   resizeObserver?.observe(container);
   const draw = (next: LineChartSpec) => {
     if (next.categories.length > MAX_CATEGORIES) throw new RangeError(`a line chart takes at most ${MAX_CATEGORIES} categories`);

@@ -22,10 +22,14 @@ export function mount(root: HTMLElement): void {
     if (!chartBox) return;
     const chart = createLineChart(chartBox, fuelChartSpec(series), { store: runtime.page, onShown: (fn) => runtime.onLife('show', fn) });
     // The benchmark reads how long the window took from ready to the chart drawn over a laid-out table.
-    chart.onFinished(() => {
+    const drawn = (): void => {
+      if (performance.getEntriesByName('report:drawn').length > 0) return;
       void root.getBoundingClientRect();
       performance.mark('report:drawn');
-    });
+    };
+    // The first drawing may finish inside createLineChart, before a listener can be added.
+    if (chartBox.dataset.chartFinished) drawn();
+    else chart.onFinished(drawn);
   };
   runtime.ready(() => {
     performance.mark('report:ready');
