@@ -1,7 +1,7 @@
 // The line chart of the pages on ECharts: legend, category axis, value axis with or without split
 // areas, named line series and a data-zoom slider; no toolbox, no tooltip. The chart resizes when
 // its window is shown and is disposed with the store that owns it.
-import { init, use, type ECharts } from 'echarts/core';
+import { init, use, type ECharts, type EChartsCoreOption } from 'echarts/core';
 import { LineChart as LineSeries } from 'echarts/charts';
 import { DataZoomComponent, GridComponent, LegendComponent, TooltipComponent } from 'echarts/components';
 import { CanvasRenderer } from 'echarts/renderers';
@@ -17,6 +17,8 @@ export interface LineChart {
   resize(): void;
   /** Called once each time a drawing is finished. */
   onFinished(fn: () => void): void;
+  /** The option of the last drawing, as built (not read back from the chart). */
+  drawnOption(): EChartsCoreOption;
   dispose(): void;
 }
 
@@ -48,6 +50,7 @@ export function createLineChart(container: HTMLElement, spec: LineChartSpec, opt
         })
       : null;
   resizeObserver?.observe(container);
+  let lastOption: EChartsCoreOption = {};
   const draw = (next: LineChartSpec) => {
     if (next.categories.length > MAX_CATEGORIES) throw new RangeError(`a line chart takes at most ${MAX_CATEGORIES} categories`);
     // What is drawn, for tests that look at the page: the point count and each series' length.
@@ -55,6 +58,7 @@ export function createLineChart(container: HTMLElement, spec: LineChartSpec, opt
     container.dataset.chartSeries = next.series.map((s) => `${s.name}:${s.data.length}`).join(',');
     container.dataset.chartLegend = next.legend.join(',');
     const option = lineChartOption(next);
+    lastOption = option;
     chart.setOption(option, { notMerge: true });
     container.dataset.chartZoom = next.dataZoom ? `${next.dataZoom.start}-${next.dataZoom.end}` : 'none';
     container.dataset.chartToolbox = 'toolbox' in option ? '1' : '0';
@@ -69,6 +73,7 @@ export function createLineChart(container: HTMLElement, spec: LineChartSpec, opt
     draw,
     resize: () => chart.resize(),
     onFinished: (fn) => void finished.push(fn),
+    drawnOption: () => lastOption,
     dispose: () => {
       resizeObserver?.disconnect();
       if (!chart.isDisposed()) chart.dispose();
