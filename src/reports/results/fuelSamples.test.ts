@@ -16,6 +16,7 @@ describe('fuel-speed samples', () => {
       ['2024-05-01 00:00:20', '-0.50', '0.70', ''],
     ]);
     expect(sampleRows([])).toEqual([]);
+    expect(sampleRows([{ LOCATION_TIME: 't', MILEAGE: 5 }, { LOCATION_TIME: 'u' }]).map((r) => r[1])).toEqual(['0.00', '']);
   });
 
   it('the chart: three named series on one axis over 0-100 %, empty with its legend and axes when there is no data', () => {

@@ -6,7 +6,12 @@ import { asText, tenthsFixed } from '../core/valueFormats';
 export function sampleRows(rows: readonly Record<string, unknown>[]): string[][] {
   if (rows.length === 0) return [];
   const first = Number(rows[0].MILEAGE);
-  return rows.map((r) => [asText(r.LOCATION_TIME), tenthsFixed(Number(r.MILEAGE) - first, 2), tenthsFixed(r.SPEED_SATELLITE, 2), tenthsFixed(r.OIL, 1)]);
+  // An odometer that is missing (here or in the first sample) gives an empty cell, not "NaN".
+  const since = (v: unknown): string => {
+    const d = Number(v) - first;
+    return v === null || v === undefined || v === '' || !Number.isFinite(d) ? '' : tenthsFixed(d, 2);
+  };
+  return rows.map((r) => [asText(r.LOCATION_TIME), since(r.MILEAGE), tenthsFixed(r.SPEED_SATELLITE, 2), tenthsFixed(r.OIL, 1)]);
 }
 
 /** A value of the chart; a missing or unreadable one is a gap, not a zero. */
