@@ -242,6 +242,7 @@ test.describe('overspeed form and the side menu gestures', () => {
     await expect(form.$('#title')).toHaveText('自定义超速统计');
     await expect(form.$('#speed')).toHaveValue('80');
     await expect(form.$('#alarmtime')).toHaveValue('30');
+    await form.shot('speeds-form-en');
     await form.$('#Choose').click();
     await form.$('#vehicle-list input').first().check();
     await form.$('#determine').click();

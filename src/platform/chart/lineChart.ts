@@ -6,7 +6,7 @@ import { LineChart as LineSeries } from 'echarts/charts';
 import { DataZoomComponent, GridComponent, LegendComponent, TooltipComponent } from 'echarts/components';
 import { CanvasRenderer } from 'echarts/renderers';
 import { toDisposable, type DisposableStore } from '../runtime/lifecycle';
-import { lineChartOption, MAX_CATEGORIES, type LineChartSpec } from './lineChartOption';
+import { lineChartOption, type LineChartSpec } from './lineChartOption';
 
 use([LineSeries, GridComponent, LegendComponent, DataZoomComponent, TooltipComponent, CanvasRenderer]);
 
@@ -52,7 +52,6 @@ export function createLineChart(container: HTMLElement, spec: LineChartSpec, opt
   resizeObserver?.observe(container);
   let lastOption: EChartsCoreOption = {};
   const draw = (next: LineChartSpec) => {
-    if (next.categories.length > MAX_CATEGORIES) throw new RangeError(`a line chart takes at most ${MAX_CATEGORIES} categories`);
     // What is drawn, for tests that look at the page: the point count and each series' length.
     container.dataset.chartCategories = String(next.categories.length);
     container.dataset.chartSeries = next.series.map((s) => `${s.name}:${s.data.length}`).join(',');
