@@ -4,10 +4,12 @@ import { print, type Figure } from './figures';
 import { fuzzFigures } from './fuzz.bench';
 import { gatewayFigures } from './gateway.bench';
 import { storeFigures } from './stores.bench';
+import { overseasFigures } from './overseas.bench';
 
 const groups: Array<[string, () => Promise<Figure[]>]> = [
   ['stores', storeFigures],
   ['gateway', gatewayFigures],
+  ['overseas', overseasFigures],
 ];
 if (process.argv.includes('--fuzz')) groups.push(['fuzz', fuzzFigures]);
 
