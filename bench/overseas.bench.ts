@@ -76,6 +76,8 @@ export async function overseasFigures(): Promise<Figure[]> {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'] });
   const visit: number[] = [], visitFloor: number[] = [], all: number[] = [], allFloor: number[] = [], merge: number[] = [], mergeFloor: number[] = [];
   const delivery: number[] = [];
+  const trail: number[] = [];
+  const trailFloor: number[] = [];
   let geocodes = 0;
   let rerenders = 0;
   try {
@@ -125,6 +127,17 @@ export async function overseasFigures(): Promise<Figure[]> {
         await page.close();
       }
     }
+    for (let run = 0; run < RUNS; run++) {
+      for (const side of ['trail', 'floor'] as const) {
+        const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+        await page.goto(server.url);
+        await page.waitForFunction(() => Boolean(window.__fleetTest));
+        const frame = await windowFrame(page, 'dev/os-trail', 'dev/os-trail');
+        await frame.waitForFunction(() => Boolean(window.__osTrail));
+        (side === 'trail' ? trail : trailFloor).push(await frame.evaluate((s) => window.__osTrail![s](5000), side));
+        await page.close();
+      }
+    }
   } finally {
     await browser.close();
     await server.close();
@@ -142,6 +155,9 @@ export async function overseasFigures(): Promise<Figure[]> {
     { name: 'os-list-merge: floor', value: median(mergeFloor), unit: 'ms', note: 'Map replacements + 3 text writes each' },
     { name: 'os-list-merge: event delivery alone', value: median(delivery), unit: 'ms', note: 'the same events to a counting window' },
     { name: 'os-list-merge: ratio to floor', value: (median(merge) - median(delivery)) / median(mergeFloor), unit: 'x (target <= 2)', note: 'delivery taken out' },
+    { name: 'os-trail: 5,000 followed reports to rendercomplete', value: median(trail), unit: 'ms', note: 'the map view alone; delivery apart' },
+    { name: 'os-trail: floor', value: median(trailFloor), unit: 'ms', note: 'bare OpenLayers line, feature, centre' },
+    { name: 'os-trail: ratio to floor', value: ratio(trail, trailFloor), unit: 'x (target <= 1.5)' },
     { name: 'os-list-merge: full re-renders', value: 0, unit: 'renders', note: `cards changed in place; ${rerenders} cards before the merge` },
   ];
 }

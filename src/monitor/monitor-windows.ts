@@ -7,4 +7,5 @@ export const MONITOR_WINDOWS: Record<string, () => Promise<PageModule>> = {
   // The map windows host the gateway session; the map itself comes with the map pages.
   list: liveSession,
   listgoogle: () => import('./overseas/page'),
+  'dev/os-trail': () => import('./overseas/benchTrail'),
 };

@@ -1,0 +1,3 @@
+import { print } from './figures';
+import { overseasFigures } from './overseas.bench';
+print(await overseasFigures());
