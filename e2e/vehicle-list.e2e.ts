@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Peer } from '../dev/peer/peer';
+import { ChineseMap } from './pages/chinese-map';
 import { GatewayProbe } from './pages/gateway-probe';
 import { LIST_ID, onlineByRule, startListFleet, VehicleList } from './pages/vehicle-list';
 
@@ -110,6 +111,7 @@ test('a side-menu leaf shows its vehicles under "车队：" name "（" N "）台
   const menu = list.frame.locator('#FleetList');
   await expect(menu.locator('li')).not.toHaveCount(0);
   await expect(list.frame.locator('#Returnfirst')).toBeHidden();
+  await page.screenshot({ path: test.info().outputPath('vehicle-list-menu.png') });
   // Drill down the first row until a leaf is reached.
   let leafName = '';
   for (let depth = 0; depth < 5 && !leafName; depth++) {
@@ -128,6 +130,25 @@ test('a side-menu leaf shows its vehicles under "车队：" name "（" N "）台
   await page.screenshot({ path: test.info().outputPath('vehicle-list-group.png') });
 });
 
+test('"查看监控" shows that vehicle alone on the map tab; OK shows the ticked ones', async ({ page }) => {
+  const list = await VehicleList.start(page, peer);
+  const stored = await list.stored();
+  const located = stored.filter((r) => typeof r.LONGITUDE === 'number' && r.LONGITUDE !== 0).slice(0, 3);
+  await list.card(String(located[0].text)).getByText('查看监控').click();
+  await expect.poll(async () => (await list.host.window('list'))?.shown).toBe(true);
+  const map = new ChineseMap(page, await list.host.frame('list'));
+  await map.expectVehicleCount(1);
+  expect((await map.vehicles())[0].label).toBe(located[0].text);
+
+  await list.launch.tap('vehiclelist');
+  for (const r of located.slice(1)) await list.card(String(r.text)).locator('input[name="checkbox"]').check();
+  await list.frame.locator('.vl-ok').click();
+  await expect.poll(async () => (await list.host.window('list'))?.shown).toBe(true);
+  await map.expectVehicleCount(2);
+  expect((await map.vehicles()).map((v) => v.label).sort()).toEqual(located.slice(1).map((r) => r.text).sort());
+  await page.screenshot({ path: test.info().outputPath('vehicle-list-to-map.png') });
+});
+
 test('"查看监控" hands the vehicle to the map tab; OK sends the ticked ones, asks above 100, refuses 121', async ({ page }) => {
   const list = await VehicleList.start(page, peer);
   const stored = await list.stored();
@@ -141,7 +162,10 @@ test('"查看监控" hands the vehicle to the map tab; OK sends the ticked ones,
   await list.frame.locator('.vl-ok').click();
   await expect.poll(() => list.toast()).toBe('至少选择一辆车');
 
-  for (let i = 0; i < 4; i++) await list.pullUp(), await expect(list.cards).toHaveCount(60 + i * 20);
+  for (const count of [60, 80, 100, 120]) {
+    await list.pullUp();
+    await expect(list.cards).toHaveCount(count);
+  }
   const ticks = list.frame.locator('.vl-card input[name="checkbox"]');
   for (let i = 0; i < 101; i++) await ticks.nth(i).check();
   await list.frame.locator('.vl-ok').click();

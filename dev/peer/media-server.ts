@@ -8,7 +8,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { channelClip, maxClipChannel } from './media-clips';
 import { feedChange, parseStreamPath, streamKey, type Feed } from './media-feeds';
 import type { ReceivedCommand } from './gateway';
-import { closeServer, listen, sendJson, setCors, trackSockets } from './http-util';
+import { closeServer, listen, sendJson, trackSockets } from './http-util';
 
 export interface MediaBehaviour {
   /** Connections get their headers and then no data at all. */
@@ -119,7 +119,8 @@ export class MediaServer {
   }
 
   private handle(req: IncomingMessage, res: ServerResponse, port: number): void {
-    setCors(req, res);
+    // Any origin: after a redirect to another port the browser sends the origin "null".
+    res.setHeader('Access-Control-Allow-Origin', '*');
     if (req.method === 'OPTIONS') {
       res.statusCode = 204;
       res.end();

@@ -19,6 +19,8 @@ import { TokenStore } from './tokens';
 import { World } from './world';
 import { createTileServer, type TileControl } from './map-tiles';
 import { clientId, demoAccount } from './fixtures';
+import { registerHistory } from './history';
+import { createReportControl, reportControlRoutes, type ReportControl } from './report-control';
 
 export { PortInUseError } from './http-util';
 export type { PeerControl } from './control';
@@ -64,10 +66,12 @@ export interface Peer {
   certificate: { cert: string; fingerprint: string };
   demo: { account: string; password: string };
   control: PeerControl;
-  /** The overseas map's tiles over https: "127.0.0.1:<port>", the requests, failing on request. */
-  tiles: TileControl & { server: string };
   /** The media server and the recording service. */
   media: MediaSide;
+  /** The overseas map's tiles over https: "127.0.0.1:<port>", the requests, failing on request. */
+  tiles: TileControl & { server: string };
+  /** The report endpoints' replies and switches. */
+  reports: ReportControl;
   close(): Promise<void>;
 }
 
@@ -83,8 +87,10 @@ export async function startPeer(options: PeerOptions = {}): Promise<Peer> {
   const media = await startMediaSide(gateway, () => world.now());
   const ports = { api: 0, gateway: 0, app: null as number | null };
   const routes = routeTable({ geocodePath: options.geocodePath ?? defaultGeocodePath, versionText: () => options.versionText ?? '1.0.0', mediaServer: media.serverInfo });
+  registerHistory(routes, overrides, options.geocodePath ?? defaultGeocodePath);
   const state = () => ({ ...ports, fleetSize: world.fleet.vehicles.length, seed: options.seed ?? 1, clientId, demo: demoAccount.account });
-  const api = createApiServer({ world, tokens, overrides, log, routes, control: controlHandler(controlRoutes(control, state)) });
+  const reports = createReportControl(world);
+  const api = createApiServer({ world, tokens, overrides, log, routes, control: controlHandler({ ...controlRoutes(control, state), ...reportControlRoutes(reports) }) });
   const certificate = await gatewayCertificate(options.certFile);
   const transport = createTransport(certificate, gateway.accept);
   const tiles = createTileServer(certificate);
@@ -126,8 +132,9 @@ export async function startPeer(options: PeerOptions = {}): Promise<Peer> {
     certificate: { cert: certificate.cert, fingerprint: certificate.fingerprint },
     demo: { account: demoAccount.account, password: demoAccount.password },
     control,
-    tiles: { server: tileServer, requests: tiles.requests, clear: tiles.clear, setFailing: tiles.setFailing },
     media,
+    tiles: { server: tileServer, requests: tiles.requests, clear: tiles.clear, setFailing: tiles.setFailing },
+    reports,
     close: () => (closing ??= closeAll()),
   };
 }

@@ -31,6 +31,29 @@ export class VideoApp {
     return frame;
   }
 
+  /** Fires a window event from the probe window, as another page would. */
+  fire(target: string, name: string, payload: unknown = {}): Promise<void> {
+    return this.app.stores.frame.evaluate(([t, n, p]) => window.__probe!.runtime.fire(t, n, p), [target, name, payload] as const);
+  }
+
+  async windowGone(id: string): Promise<void> {
+    await expect.poll(async () => (await this.app.host.ids()).includes(id)).toBe(false);
+  }
+
+  /** Toast texts of a window from now on, in the order shown. */
+  static async watchToasts(frame: Frame): Promise<() => Promise<string[]>> {
+    await frame.evaluate(() => {
+      const seen: string[] = [];
+      (window as Window & { __toasts?: string[] }).__toasts = seen;
+      new MutationObserver(() => {
+        const el = document.querySelector('.ui-toast');
+        const text = el && !el.hasAttribute('hidden') ? (el.textContent ?? '') : '';
+        if (text && seen[seen.length - 1] !== text) seen.push(text);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    });
+    return () => frame.evaluate(() => (window as Window & { __toasts?: string[] }).__toasts ?? []);
+  }
+
   /** Media commands the gateway received, by command number. */
   commands(cmd?: number): ReceivedCommand[] {
     return this.peer.control.gateway.commands().filter((c) => c.cmd !== undefined && (cmd === undefined || c.cmd === cmd));
@@ -77,7 +100,7 @@ export class TileView {
 
   /** Plays: currentTime gains at least 1 s within 2 s. */
   async expectPlays(): Promise<void> {
-    await expect.poll(async () => (await this.video()).currentTime, { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect.poll(async () => (await this.video()).currentTime, { timeout: 15_000, message: `tile ${this.k} plays` }).toBeGreaterThan(0);
     const before = (await this.video()).currentTime;
     await this.frame.page().waitForTimeout(2000);
     expect((await this.video()).currentTime - before).toBeGreaterThanOrEqual(1);

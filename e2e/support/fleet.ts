@@ -25,6 +25,7 @@ export function localDeployment(ports: { apiBase: string; gatewayAddress: string
     defaultGateway: ports.gatewayAddress,
     mapService: { webServiceBase: ports.apiBase },
     update: { server: ports.apiBase },
+    bmap: { streetTiles: `${ports.apiBase}/tiles/{z}/{x}/{y}.png`, hybridTiles: `${ports.apiBase}/tiles/{z}/{x}/{y}.png` },
   };
 }
 

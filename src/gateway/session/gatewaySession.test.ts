@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { CHINESE, OVERSEAS } from '../flavours';
-import { HEARTBEAT_TEXT, loginText } from '../protocol';
+import { HEARTBEAT_TEXT, loginText, packJsonText } from '../protocol';
 import { fakeWorld, type FakeWorld } from './fakeEnv';
 import { heartReturn, loginReturn, report, TOKEN } from './fixtures';
-import { startGatewaySession } from './gatewaySession';
+import { END_SESSION_CALL, startGatewaySession } from './gatewaySession';
 import { PASSWORD, ready, signedIn } from './sessionHarness';
 import { HEARTBEAT_MS, RECONNECT_MS, SIGN_IN_LIMIT_MS, START_RETRY_MS } from './timing';
 
@@ -109,6 +109,19 @@ describe('sign-in and reconnection', () => {
     expect(w.socket().closedByClient).toBe(true);
     w.clock.advance(RECONNECT_MS);
     expect(w.sockets).toHaveLength(2);
+  });
+
+  it('the sign-out call ends the session: the socket is closed, never reopened, and later frames apply nothing', async () => {
+    const { w, s } = await signedIn(CHINESE);
+    const old = w.socket();
+    const { onmessage } = old;
+    w.exposed.get(END_SESSION_CALL)!();
+    expect(old.closedByClient).toBe(true);
+    onmessage?.({ data: packJsonText(JSON.stringify([report(101, w.clock.now())])) });
+    w.clock.advance(10 * HEARTBEAT_MS);
+    expect(w.sockets).toHaveLength(1);
+    expect(w.seen.fires).toEqual([]);
+    expect(s.status().reports).toBe(0);
   });
 
   it("ignores the events of a socket it has let go of", async () => {

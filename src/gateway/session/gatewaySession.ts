@@ -5,8 +5,8 @@
 // four media commands are exposed to the other windows by name.
 import type { ServerConfig, SessionState } from '../../common/app';
 import { gatewayAddress, type Flavour } from '../flavours';
-import { dispatchSlice, frameMessages, newOutcome, type FrameOutcome, type GatewayEffect, type LiveFleet } from '../pipeline';
-import { EMPTY_REPLY_SLOT, type GatewayFrame } from '../protocol';
+import { dispatchSlice, newOutcome, type FrameOutcome, type GatewayEffect, type LiveFleet } from '../pipeline';
+import { EMPTY_REPLY_SLOT, FrameReader, type GatewayFrame } from '../protocol';
 import type { VehicleRecord } from '../records';
 import { newAlarmBook } from '../reports';
 import type { Cancel, SessionEnv } from './env';
@@ -15,6 +15,12 @@ import { GatewayLink, type LinkState } from './gatewayLink';
 import { mediaCallTable } from './mediaCalls';
 import { LOGIN_WINDOW, loadVehicles } from './vehicleLoad';
 import { FRAME_SLICE_MS, START_RETRY_MS } from './timing';
+
+/**
+ * Named call of a map window that ends its session for good (sign-out): the connection is closed
+ * and not reopened, and nothing more is applied, until the page loads again.
+ */
+export const END_SESSION_CALL = 'endGatewaySession';
 
 /** Marked on the page's timeline when the last slice of a frame has been applied. */
 export const FRAME_APPLIED_MARK = 'gateway frame applied';
@@ -73,7 +79,7 @@ class Session implements GatewaySession {
   /** Frames received and not yet begun, oldest first. */
   private readonly inbox: unknown[] = [];
   /** The frame being applied, slice by slice. */
-  private applying: { readonly elements: readonly unknown[]; next: number; readonly outcome: FrameOutcome; logged: number } | null = null;
+  private applying: { readonly reader: FrameReader; elements: readonly unknown[] | null; next: number; readonly outcome: FrameOutcome; logged: number } | null = null;
   private nextSlice: Cancel | null = null;
   private readonly emit = (effect: GatewayEffect) => this.effect(effect);
 
@@ -102,15 +108,16 @@ class Session implements GatewaySession {
         this.env.windows.open(LOGIN_WINDOW);
       },
     });
-    this.env.expose(
-      mediaCallTable({
+    this.env.expose({
+      ...mediaCallTable({
         flavour: this.flavour,
         env: this.env,
         send: (text) => this.link.send(text),
         slot: () => this.live.mediaSlot,
         setSlot: (slot) => (this.live.mediaSlot = slot),
       }),
-    );
+      [END_SESSION_CALL]: () => this.dispose(),
+    });
     this.env.windows.fireAtLaunch('wbtime', { websorktTime: new Date(startedAt).toJSON() });
     this.link.startHeartbeat();
     this.initpage();
@@ -216,19 +223,29 @@ class Session implements GatewaySession {
     while (this.alive) {
       if (!this.applying) {
         if (this.inbox.length === 0) break;
-        const messages = frameMessages(this.inbox.shift() as GatewayFrame);
-        if (!messages.ok) {
-          this.env.log.warn('gateway:', messages.problem);
+        const reader = new FrameReader(this.inbox.shift() as GatewayFrame);
+        this.applying = { reader, elements: null, next: 0, outcome: newOutcome(), logged: 0 };
+      }
+      if (this.applying.elements === null) {
+        const read = this.applying.reader.step(goOn);
+        if (read === null) {
+          this.nextSlice = clock.soon(() => this.applyFrames());
+          break;
+        }
+        if (!read.ok) {
+          this.env.log.warn('gateway:', `frame dropped: ${read.problem}`);
+          this.applying = null;
           continue;
         }
-        this.applying = { elements: messages.elements, next: 0, outcome: newOutcome(), logged: 0 };
+        this.applying.elements = read.elements;
       }
       const frame = this.applying;
+      const elements = frame.elements as readonly unknown[];
       const applied = frame.outcome.applied;
-      frame.next = dispatchSlice(this.live, frame.elements, frame.next, clock.now(), frame.outcome, this.emit, goOn);
+      frame.next = dispatchSlice(this.live, elements, frame.next, clock.now(), frame.outcome, this.emit, goOn);
       this.reports += frame.outcome.applied - applied;
       for (; frame.logged < frame.outcome.problems.length; frame.logged++) this.env.log.warn('gateway:', frame.outcome.problems[frame.logged]);
-      if (frame.next >= frame.elements.length) {
+      if (frame.next >= elements.length) {
         this.applying = null;
         this.env.mark?.(FRAME_APPLIED_MARK);
       }

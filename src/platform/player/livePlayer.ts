@@ -6,6 +6,7 @@
 import mpegts from 'mpegts.js/src/mpegts.js';
 import { html, render } from 'lit-html';
 import { listen, toDisposable, DisposableStore, type Disposable } from '../runtime';
+import { ICONS } from './icons';
 import { mediaDataSource, NO_DATA_MS, PLAYER_CONFIG } from './playerConfig';
 import './player.css';
 
@@ -43,6 +44,7 @@ export class LivePlayer implements Disposable {
   private recordingOn = false;
   private reactions: PlayerReactions;
   private noData: Disposable | null = null;
+  private starting: Disposable | null = null;
   private readonly own = new DisposableStore();
   private readonly timers: PlayerTimers;
   private lastTime = -1;
@@ -55,7 +57,6 @@ export class LivePlayer implements Disposable {
     this.video = document.createElement('video');
     this.video.muted = true;
     this.video.playsInline = true;
-    this.video.autoplay = true;
     this.container.classList.add('live-player');
     this.container.prepend(this.video);
     this.own.add(listen(this.video, 'timeupdate', () => this.onTime()));
@@ -87,10 +88,23 @@ export class LivePlayer implements Disposable {
     this.reactions = reactions;
   }
 
-  /** Starts (again) on the address: a new stream and a new worker. */
-  play(url: string): void {
+  /**
+   * Starts (again) on the address: a new stream and a new worker. A start delay lets a page that
+   * starts many players have them ask for their streams in order (a browser serves only six streams
+   * of one address at a time, and workers start in no fixed order).
+   */
+  play(url: string, startDelayMs = 0): void {
     this.stopEngine();
     this.url = url;
+    this.lastTime = -1;
+    this.setState('loading');
+    this.armNoData();
+    if (startDelayMs > 0) this.starting = this.own.add(this.timers.timeout(() => this.startEngine(url), startDelayMs));
+    else this.startEngine(url);
+  }
+
+  private startEngine(url: string): void {
+    this.starting = null;
     const engine = mpegts.createPlayer(mediaDataSource(url), PLAYER_CONFIG);
     this.engine = engine;
     engine.on(mpegts.Events.STATISTICS_INFO, (info: { speed?: number }) => {
@@ -100,9 +114,6 @@ export class LivePlayer implements Disposable {
     engine.on(mpegts.Events.ERROR, () => undefined);
     engine.attachMediaElement(this.video);
     engine.load();
-    this.lastTime = -1;
-    this.setState('loading');
-    this.armNoData();
     this.resume();
   }
 
@@ -231,6 +242,8 @@ export class LivePlayer implements Disposable {
   private stopEngine(): void {
     this.noData?.dispose();
     this.noData = null;
+    this.starting?.dispose();
+    this.starting = null;
     const engine = this.engine;
     this.engine = null;
     if (!engine) return;
@@ -266,11 +279,11 @@ export class LivePlayer implements Disposable {
       html`<span class="live-player-label">${this.label}</span>
         <div class="live-player-state"></div>
         <div class="live-player-bar">
-          <button type="button" class="live-player-play" data-control="play" aria-label=${playing ? '暂停' : '播放'} @click=${() => this.togglePlay()}>${playing ? '❚❚' : '▶'}</button>
-          <button type="button" data-control="sound" aria-label="声音" aria-pressed=${this.video.muted ? 'false' : 'true'} @click=${() => this.toggleSound()}>${this.video.muted ? '🔇' : '🔊'}</button>
-          <button type="button" data-control="shot" aria-label="截图" @click=${() => this.screenshot()}>📷</button>
-          <button type="button" data-control="record" aria-label="录像" aria-pressed=${this.recordingOn ? 'true' : 'false'} @click=${() => this.toggleRecord()}>●</button>
-          <button type="button" data-control="full" aria-label="全屏" aria-pressed=${this.full ? 'true' : 'false'} @click=${() => this.toggleFullScreen()}>⛶</button>
+          <button type="button" class="live-player-play" data-control="play" aria-label=${playing ? '暂停' : '播放'} @click=${() => this.togglePlay()}>${playing ? ICONS.pause : ICONS.play}</button>
+          <button type="button" data-control="sound" aria-label="声音" aria-pressed=${this.video.muted ? 'false' : 'true'} @click=${() => this.toggleSound()}>${this.video.muted ? ICONS.soundOff : ICONS.soundOn}</button>
+          <button type="button" data-control="shot" aria-label="截图" @click=${() => this.screenshot()}>${ICONS.shot}</button>
+          <button type="button" data-control="record" aria-label="录像" aria-pressed=${this.recordingOn ? 'true' : 'false'} @click=${() => this.toggleRecord()}>${ICONS.record}</button>
+          <button type="button" data-control="full" aria-label="全屏" aria-pressed=${this.full ? 'true' : 'false'} @click=${() => this.toggleFullScreen()}>${ICONS.full}</button>
         </div>`,
       this.controlsRoot(),
     );

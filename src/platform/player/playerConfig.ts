@@ -18,6 +18,8 @@ export const PLAYER_CONFIG: Mpegts.Config = {
   enableStashBuffer: false,
   isLive: true,
   lazyLoad: false,
+  // The stream is asked for at once, so players made in tile order take the connections in that order.
+  deferLoadAfterSourceOpen: false,
   liveBufferLatencyChasing: true,
   liveBufferLatencyMaxLatency: VIDEO_BUFFER_S + 0.8,
   liveBufferLatencyMinRemain: VIDEO_BUFFER_S,

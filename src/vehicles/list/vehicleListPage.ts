@@ -12,9 +12,9 @@ import type { FilterButton } from '../classify';
 import { addressOf, samePosition } from './addresses';
 import { cardTexts, driverLine, speedLine, stateText, timeLine } from './cardTexts';
 import { loadGroupTree } from './groupTree';
-import { footerTemplate, headerHeight, headerTemplate, type HeaderState } from './listHeader';
+import { countElements, footerTemplate, headerHeight, headerTemplate, writeCounts, type HeaderState } from './listHeader';
 import { ListModel, type ListRecord } from './listModel';
-import { addressShown, buildCard, renderChooser, tickedChannels, type CardActions, type CardRef } from './vehicleCard';
+import { addressShown, buildCard, renderChooser, setText, tickedChannels, type CardActions, type CardRef } from './vehicleCard';
 import { chooserCheck, videoCheck } from './videoChecks';
 import { ListWindows } from './listWindows';
 import './vehicleList.css';
@@ -27,7 +27,10 @@ const PULL_TEXTS = { down: '下拉可以刷新', release: '释放立即刷新', 
 class VehicleListPage {
   private readonly model = new ListModel(() => Date.now(), () => app.getSettings('USERTYPE'));
   private readonly cards = new Map<string, CardRef>();
-  private readonly header: HeaderState = { selected: null, extras: [], counts: null };
+  private readonly header: HeaderState = { selected: null, extras: [] };
+  private counts: Record<FilterButton, number> | null = null;
+  private countEls = new Map<FilterButton, HTMLElement>();
+  private readonly shownCounts = new Map<FilterButton, number | null>();
   private picker: FleetPickerState<GroupNode> = createFleetPicker<GroupNode>([]);
   private menu!: SideMenu;
   private pull!: PullRefresh;
@@ -38,7 +41,6 @@ class VehicleListPage {
   private chooserOpen = false;
   private lastSearchInput: string | null = null;
   private waiting: { handle: WaitingHandle; timer: Disposable } | null = null;
-  private headerDue = false;
 
   constructor(private readonly root: HTMLElement) {}
 
@@ -83,7 +85,7 @@ class VehicleListPage {
   }
 
   private drawHeader(): void {
-    this.headerDue = false;
+    const head = this.main.querySelector<HTMLElement>('.vl-head')!;
     render(
       headerTemplate(this.header, {
         openMenu: () => this.menu.open(),
@@ -94,16 +96,12 @@ class VehicleListPage {
         },
         clear: () => this.clearSearch(),
       }),
-      this.main.querySelector<HTMLElement>('.vl-head')!,
+      head,
     );
     this.scroller.style.top = `${headerHeight(this.header)}px`;
-  }
-
-  /** Counts change with every live move: written once per delivery, however many updates it held. */
-  private headerSoon(): void {
-    if (this.headerDue) return;
-    this.headerDue = true;
-    queueMicrotask(() => this.headerDue && this.drawHeader());
+    this.countEls = countElements(head);
+    this.shownCounts.clear();
+    writeCounts(this.countEls, this.counts, this.shownCounts);
   }
 
   private drawFooter(): void {
@@ -152,7 +150,7 @@ class VehicleListPage {
     if (result === 'none') return this.startWaiting();
     if (result === 'empty') return;
     this.header.selected = 'all';
-    this.header.counts = this.model.lists.counts();
+    this.counts = this.model.lists.counts();
     this.header.extras = this.model.lists.extrasShown();
     this.drawHeader();
     this.pullRefresh();
@@ -297,18 +295,21 @@ class VehicleListPage {
     if (!result.known) return;
     const card = this.cards.get(this.model.lists.keyOf(record));
     if (card) this.updateCard(card, record);
-    if (result.moved.length > 0 || result.shownExtra) {
-      this.header.counts = this.model.lists.counts();
-      if (result.shownExtra) this.header.extras = this.model.lists.extrasShown();
-      this.headerSoon();
+    if (result.moved.length > 0) {
+      this.counts = this.model.lists.counts();
+      writeCounts(this.countEls, this.counts, this.shownCounts);
+    }
+    if (result.shownExtra) {
+      this.header.extras = this.model.lists.extrasShown();
+      this.drawHeader();
     }
   }
 
   private updateCard(card: CardRef, item: ListRecord): void {
-    card.state.textContent = stateText(item.iconstate);
-    card.speed.textContent = speedLine(shown(item.SPEED_SATELLITE));
-    card.time.textContent = timeLine(shown(item.LOCATION_TIME));
-    if (card.driver && typeof item.DRIVER_NAME === 'string' && item.DRIVER_NAME !== '') card.driver.textContent = driverLine(item.DRIVER_NAME);
+    setText(card.state, stateText(item.iconstate));
+    setText(card.speed, speedLine(shown(item.SPEED_SATELLITE)));
+    setText(card.time, timeLine(shown(item.LOCATION_TIME)));
+    if (card.driver && typeof item.DRIVER_NAME === 'string' && item.DRIVER_NAME !== '') setText(card.driver, driverLine(item.DRIVER_NAME));
     const position = { lng: item.LONGITUDE, lat: item.LATITUDE };
     if (!samePosition(card.position, position)) {
       card.position = position;
@@ -319,7 +320,7 @@ class VehicleListPage {
   // ---- select-all and OK
 
   private selectAllChanged(ticked: boolean): void {
-    this.model.selectAll = ticked;
+    this.model.tickAll(ticked);
     for (const card of this.cards.values()) card.tick.checked = ticked;
     this.drawFooter();
   }

@@ -15,6 +15,8 @@ import { liveRequestArgs, stopArgs, wallChannels, WALL_TILES, WATCH_TILES, type 
 import '../common/video.css';
 
 const DEFAULT_TITLE = '视频监控';
+/** Tiles ask for their streams this far apart, in tile order (see LivePlayer.play). */
+const TILE_START_GAP_MS = 80;
 
 interface Tile {
   player: LivePlayer;
@@ -85,7 +87,7 @@ class Wall {
       onRecord: this.recorder.reaction({ devIdno: sim, channel: k }, player),
     });
     this.tiles.set(k, { player, ChannelNm: k, rowIdM: sim });
-    player.play(url);
+    player.play(url, (k - 1) * TILE_START_GAP_MS);
   }
 
   private removeTile(k: number): void {
