@@ -1,3 +1,0 @@
-import { print } from './figures';
-import { overseasFigures } from './overseas.bench';
-print(await overseasFigures());
