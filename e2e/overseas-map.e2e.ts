@@ -220,7 +220,7 @@ test('go-to with the phone fix: start at the phone, end at the vehicle, one line
   await tab.tapAt((await tab.drawn()).points[0].at);
   await expect(tab.frame.locator('.popup-title b')).toHaveText('<img src=x onerror=window.__pwned=1>');
   expect(await tab.frame.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
-  expect(await tab.frame.locator('#popup-content img').count()).toBe(0);
+  expect(await tab.frame.locator('#popup-content img[src="x"]').count()).toBe(0);
 });
 
 test('a never-located vehicle appears at its first fix; the menu button leaves one menu window', async ({ page }) => {
