@@ -95,3 +95,52 @@ test.describe('Chinese track tab', () => {
     await expect(frame.locator('#gjxc')).toBeHidden();
   });
 });
+
+test.describe('Chinese track tab: addresses and queries', () => {
+  const GEOCODE = '/reverse_geocoding/v3/';
+
+  test('addresses one request at a time; a 302 toasts once and stops lookups', async ({ host, peer }) => {
+    const { frame, send } = await trackTab(host, peer, { ...plainTrack, rows: 30 });
+    historyControl().setGeocoder({ answer: 'normal', delayMs: 150 });
+    await send();
+    await untilDone(frame);
+    // The chain asks at 5 decimals; the panel's and the end point's lookups (and the other tabs') ask positions as they came.
+    const chain = () => peer.control.requests(GEOCODE).filter((r) => /^-?\d+\.\d{5},-?\d+\.\d{5}$/.test(new URLSearchParams(r.query).get('location') ?? ''));
+    await expect.poll(() => chain().length, { timeout: 20_000 }).toBeGreaterThan(5);
+    const times = chain().map((r) => r.at);
+    expect(times.length).toBeGreaterThan(3);
+    for (let i = 1; i < times.length; i++) expect(times[i] - times[i - 1]).toBeGreaterThanOrEqual(140);
+    await expect(frame.locator('#gjxc .tr-addr')).toHaveText(/\S/);
+
+    historyControl().setGeocoder({ answer: 'status302', after: 2 });
+    peer.control.clearRequests();
+    await send();
+    await expect.poll(async () => (await seen(frame)).toasts.filter((t) => t === '地图AK天配额超限，限制访问！').length).toBe(1);
+    const asked = chain().length;
+    await frame.waitForTimeout(800);
+    expect(chain().length).toBe(asked);
+  });
+
+  test('a second vehicle sent while the first pages slowly: only its rows stay, the first page 2 is never asked', async ({ host, peer }) => {
+    const { frame, send, probe } = await trackTab(host, peer, { rows: 13_000 });
+    const second = peer.control.vehicles()[1].sim;
+    historyControl().setPlan(second, { ...plainTrack, rows: 5 });
+    peer.control.override('/api/Location/GetHistoryDataBySimID', { delayMs: 2000 });
+    peer.control.clearRequests();
+    await send();
+    await frame.waitForTimeout(300);
+    await probe.evaluate(([tab, s]) => window.__probe!.runtime.fire(tab, 'trajectoryId', { itemText: 'B', itemValues: s }), [TAB, second] as const);
+    await untilDone(frame);
+    await frame.waitForTimeout(2500);
+    const asked = peer.control.requests('/api/Location/GetHistoryDataBySimID').map((r) => new URLSearchParams(r.query));
+    expect(asked.map((q) => `${q.get('keyValue') === second ? 'B' : 'A'}${q.get('page')}`)).toEqual(['A1', 'B1']);
+    const markers = (await bmapDrawn(frame)).filter((i) => i.kind === 'marker');
+    expect(markers.filter((m) => m.image?.endsWith('blue-parking.png'))).toHaveLength(0);
+    await expect(frame.locator('#gjxc .tr-info-title')).toHaveText('B');
+    // "历史详情" hands the table to the trip summary.
+    await frame.locator('#trajectory-trip').click();
+    const trip = await host.frame('trajectoryTrip');
+    await expect(trip.locator('#list .tr-value').nth(5)).toHaveText('5');
+    await expect(trip.locator('#lineChart')).toHaveAttribute('data-chart-categories', '5');
+  });
+});

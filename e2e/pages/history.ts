@@ -100,3 +100,16 @@ export async function bmapDrawn(frame: Frame): Promise<MapItem[]> {
 
 /** A plain track: moving rows only. */
 export const plainTrack = { runs: [], gaps: [], startStanding: 0, endStanding: 0, unlocated: 0, zeros: 0, noSpeed: 0, odometerFaults: false, pageBoundaries: false };
+
+/** What the window's tiled map draws. */
+export async function tileDrawn(frame: Frame): Promise<{ points: { key: string; image: string }[]; lines: { points: unknown[] }[]; popupShown: boolean }> {
+  return frame.evaluate(() => {
+    const d = (window as Window & { __tileMaps?: { describe(): { points: { key: string; image: string }[]; lines: { points: unknown[] }[]; popupShown: boolean } }[] }).__tileMaps?.[0]?.describe();
+    return d ? { points: d.points.map((p) => ({ key: p.key, image: p.image })), lines: d.lines.map((l) => ({ points: l.points })), popupShown: d.popupShown } : { points: [], lines: [], popupShown: false };
+  });
+}
+
+/** The query texts of the history requests the service received. */
+export function historyQueries(peer: { control: { requests(path: string): { query: string }[] } }): URLSearchParams[] {
+  return peer.control.requests('/api/Location/GetHistoryDataBySimID').map((r) => new URLSearchParams(r.query));
+}

@@ -3,7 +3,10 @@ import type { PageModule } from '../page';
 
 export const HISTORY_WINDOWS: Record<string, () => Promise<PageModule>> = {
   'html/tab-webview-trajectory': () => import('./chinese/trackPage'),
+  'html/gooletrajectory': () => import('./overseas/trackPage'),
   customizingtime: () => import('./pages/customizingTimePage'),
   trajectoryTrip: () => import('./pages/tripSummaryPage'),
   trajectorystroke: () => import('./pages/tripStrokePage'),
+  // The track benchmark's floor, beside the track tabs.
+  'dev/track-bench': () => import('./bench/trackBenchPage'),
 };

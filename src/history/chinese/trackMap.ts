@@ -21,11 +21,11 @@ import {
   TrackLineLayer,
   TrafficControl,
   borderedLabel,
-  fitToPoints,
+  PathCoordinates,
+  fitToExtent,
   isInView,
   offsetIcon,
   setTop,
-  type Segment,
 } from '../../platform/bmap';
 import { CheckXYGpsToBaidu } from '../../datum';
 import { num, type HistoryRecord } from '../core/historyRecord';
@@ -61,6 +61,7 @@ export function createTrackMap(element: HTMLElement, centre: { lng: number; lat:
 
 export class TrackDrawing {
   private line: TrackLineLayer | null = null;
+  private pathCoordinates = new PathCoordinates();
   private start: Marker | null = null;
   private end: Marker | null = null;
   private stops: Marker[] = [];
@@ -73,18 +74,17 @@ export class TrackDrawing {
 
   constructor(readonly map: BMap) {}
 
-  /** The line of the query so far, in place of the one drawn before it. */
+  /** The line of the query so far, in place of the one drawn before it (its converted points kept). */
   drawLine(path: readonly Point[]): void {
-    const segments: Segment[] = [];
-    for (let i = 1; i < path.length; i++) segments.push({ points: [path[i], path[i - 1]], count: 1 });
-    const layer = new TrackLineLayer(segments, TRACK_LINE);
+    const layer = TrackLineLayer.fromPath(path, TRACK_LINE, this.pathCoordinates);
     this.map.addOverlay(layer);
     this.line?.destroy();
     this.line = layer;
   }
 
-  fit(points: readonly Point[]): void {
-    fitToPoints(this.map, points);
+  /** The view fitted to the drawn points: the line's extent (its points were converted once). */
+  fitLine(): void {
+    fitToExtent(this.map, this.line?.extent() ?? null);
   }
 
   placeEnds(first: HistoryRecord, last: HistoryRecord): void {
@@ -187,6 +187,7 @@ export class TrackDrawing {
     this.clearStops();
     this.line?.destroy();
     this.line = null;
+    this.pathCoordinates = new PathCoordinates();
     this.info.close();
   }
 }

@@ -215,7 +215,7 @@ export function mount(root: HTMLElement): void {
     q.line.update(q.acc.located);
     drawing!.drawLine(q.line.path() as ReturnType<typeof toBaidu>[]);
     runtime.timers.timeout(() => {
-      if (q.key === iQueryHistoryClick) drawing?.fit(q.line.drawnPoints() as ReturnType<typeof toBaidu>[]);
+      if (q.key === iQueryHistoryClick) drawing?.fitLine();
     }, 300);
   };
 

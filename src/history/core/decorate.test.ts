@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RelativeMileage, TrackAccumulator, TrackFlavours, farEnough } from './decorate';
-import { mileageText, type HistoryRecord } from './historyRecord';
+import { mileageText, timeOf, type HistoryRecord } from './historyRecord';
 import { track } from './testRows';
 
 describe('relative mileage', () => {
@@ -104,5 +104,11 @@ describe('query accumulation', () => {
     const bad = { get LOCATION_TIME(): string { throw new Error('bad'); } } as unknown as HistoryRecord;
     const acc = query('chinese', [[rows[0], bad, rows[1]]]);
     expect(acc.located).toEqual([rows[0], rows[1]]);
+  });
+});
+
+describe('time texts of rows', () => {
+  it.each(['2025-03-05 08:59:59', '2025-03-05 09:00:00', '2024-12-31 23:59:59', '2025-3-5 08:00:00', '2025-03-05 08:61:00'])('%s reads as the engine reads it', (t) => {
+    expect(timeOf(t)).toBe(new Date(t.replace(/-/g, '/')).getTime());
   });
 });

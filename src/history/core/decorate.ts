@@ -14,8 +14,22 @@ export const TrackFlavours = {
   overseas: { copy: TextCopies.overseasTrack, locatedOnly: false },
 } as const satisfies Record<string, TrackFlavour>;
 
+// Status words repeat along a track: their text is made once per word and copy.
+const stateTexts = new WeakMap<TextCopy, Map<unknown, string>>();
+
+function stateText(state: unknown, copy: TextCopy): string {
+  let texts = stateTexts.get(copy);
+  if (!texts) stateTexts.set(copy, (texts = new Map()));
+  let t = texts.get(state);
+  if (t === undefined) {
+    t = AnalyseState(state, copy);
+    if (texts.size < 4096) texts.set(state, t);
+  }
+  return t;
+}
+
 export function decorate(r: HistoryRecord, copy: TextCopy): void {
-  r.STATE_Chs = AnalyseState(r.STATE, copy);
+  r.STATE_Chs = stateText(r.STATE, copy);
   r.ALARM_Chs = AnalyseAlarm(r.ALARM, copy);
   r.IO_STATE_Chs = AnalyseIO_State(r.IO_STATE, copy);
   r.ZHENGFANZHUAN = drumRotationText(r.IO_STATE, copy);

@@ -52,13 +52,24 @@ export function isMoving(r: HistoryRecord): boolean {
 }
 
 const fixed = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+// A track's rows share their hour: its start is looked up once per hour, not built per row.
+let hourText = '';
+let hourStart = NaN;
 
 /** A `TimeText` as local ms (after "-" → "/"); NaN when it does not parse. */
 export function timeOf(value: unknown): number {
   if (typeof value !== 'string') return NaN;
   const m = fixed.exec(value);
-  if (m) return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime();
-  return new Date(value.replace(/-/g, '/')).getTime();
+  if (!m) return new Date(value.replace(/-/g, '/')).getTime();
+  const hour = value.slice(0, 13);
+  if (hour !== hourText) {
+    hourText = hour;
+    hourStart = new Date(+m[1], +m[2] - 1, +m[3], +m[4], 0, 0).getTime();
+  }
+  const minutes = +m[5];
+  const seconds = +m[6];
+  if (minutes > 59 || seconds > 59) return NaN; // as the engine reads such a text
+  return hourStart + minutes * 60_000 + seconds * 1000;
 }
 
 /** A last record without `LONGITUDE` is dropped from the list (line and stops do this first). */

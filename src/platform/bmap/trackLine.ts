@@ -28,10 +28,32 @@ function coordinateOf(map: BMap, point: Point): Coordinate {
   return c;
 }
 
+/**
+ * The coordinates of a path that grows at its end between drawings (a track page by page): only
+ * points not seen at the same place last time are converted.
+ */
+export class PathCoordinates {
+  private readonly points: Point[] = [];
+  private readonly coords: Coordinate[] = [];
+
+  of(map: BMap, path: readonly Point[]): Coordinate[] {
+    let same = 0;
+    while (same < this.points.length && same < path.length && this.points[same] === path[same]) same++;
+    this.points.length = same;
+    this.coords.length = same;
+    for (let i = same; i < path.length; i++) {
+      this.points.push(path[i]);
+      this.coords.push(map.toCoordinate(path[i]));
+    }
+    return this.coords.slice();
+  }
+}
+
 export class TrackLineLayer implements Overlay {
   private readonly features: Feature[] = [];
   private readonly options: Required<Omit<TrackLineOptions, 'draw'>>;
   private map: BMap | null = null;
+  private path: { points: readonly Point[]; cache: PathCoordinates } | null = null;
 
   constructor(
     private readonly list: readonly Segment[],
@@ -40,8 +62,32 @@ export class TrackLineLayer implements Overlay {
     this.options = { lineWidth: options.lineWidth ?? 2, gradient: options.gradient ?? { 0: 'red', 0.5: 'yellow', 1: 'red' }, max: options.max ?? 30 };
   }
 
+  /**
+   * The segment list of a path (each point joined back to the one before it, count 1), drawn as
+   * one line without making the segments.
+   */
+  static fromPath(points: readonly Point[], options: TrackLineOptions = {}, cache = new PathCoordinates()): TrackLineLayer {
+    const layer = new TrackLineLayer([], options);
+    layer.path = { points, cache };
+    return layer;
+  }
+
   segmentCount(): number {
-    return this.list.length;
+    return this.path ? Math.max(0, this.path.points.length - 1) : this.list.length;
+  }
+
+  /** The extent of what it draws, in view coordinates (null when it draws nothing). */
+  extent(): number[] | null {
+    if (this.features.length === 0) return null;
+    const e = [Infinity, Infinity, -Infinity, -Infinity];
+    for (const f of this.features) {
+      const [a, b, c, d] = f.getGeometry()!.getExtent();
+      e[0] = Math.min(e[0], a);
+      e[1] = Math.min(e[1], b);
+      e[2] = Math.max(e[2], c);
+      e[3] = Math.max(e[3], d);
+    }
+    return e;
   }
 
   /** Takes the layer off its map for good. */
@@ -51,6 +97,13 @@ export class TrackLineLayer implements Overlay {
 
   attach(map: BMap): void {
     this.map = map;
+    if (this.path) {
+      const colour = stopColour(this.options.gradient, Math.min(1, 1 / this.options.max));
+      const made = this.path.points.length > 1 ? [this.feature(this.path.cache.of(map, this.path.points), colour)] : [];
+      this.features.push(...made);
+      map.addFeatures(made);
+      return;
+    }
     const made: Feature[] = [];
     let run: Coordinate[] = [];
     let colour = '';
@@ -84,9 +137,9 @@ export class TrackLineLayer implements Overlay {
   /** One entry per layer with its segment count, also for a layer without segments. */
   drawn(): DrawnItem[] {
     if (!this.map) return [];
-    const last = this.list[this.list.length - 1];
-    const p = last ? this.map.pixelOf(last.points[0]) : { x: 0, y: 0 };
-    return [{ kind: 'line', x: p.x, y: p.y, count: this.list.length }];
+    const newest = this.path ? this.path.points[this.path.points.length - 1] : this.list[this.list.length - 1]?.points[0];
+    const p = newest ? this.map.pixelOf(newest) : { x: 0, y: 0 };
+    return [{ kind: 'line', x: p.x, y: p.y, count: this.segmentCount() }];
   }
 
   private feature(coordinates: Coordinate[], colour: string): Feature {
@@ -94,4 +147,12 @@ export class TrackLineLayer implements Overlay {
     f.setStyle(new Style({ zIndex: 1, stroke: new Stroke({ color: colour, width: this.options.lineWidth }) }));
     return f;
   }
+}
+
+/** The view fitted to an extent as `fitToPoints` fits to points (margins, whole zooms, at most `maxZoom`). */
+export function fitToExtent(map: BMap, extent: number[] | null, margins = 10, maxZoom = 18): void {
+  if (!extent || !extent.every(Number.isFinite)) return;
+  const width = Math.max(1, map.element.clientWidth);
+  const height = Math.max(1, map.element.clientHeight);
+  map.core.getView().fit(extent, { size: [width, height], padding: [margins, margins, margins, margins], maxZoom, nearest: false });
 }

@@ -6,6 +6,7 @@
 import mpegts from 'mpegts.js/src/mpegts.js';
 import { html, render } from 'lit-html';
 import { listen, toDisposable, DisposableStore, type Disposable } from '../runtime';
+import { ICONS } from './icons';
 import { mediaDataSource, NO_DATA_MS, PLAYER_CONFIG } from './playerConfig';
 import './player.css';
 
@@ -56,7 +57,6 @@ export class LivePlayer implements Disposable {
     this.video = document.createElement('video');
     this.video.muted = true;
     this.video.playsInline = true;
-    this.video.autoplay = true;
     this.container.classList.add('live-player');
     this.container.prepend(this.video);
     this.own.add(listen(this.video, 'timeupdate', () => this.onTime()));
@@ -279,11 +279,11 @@ export class LivePlayer implements Disposable {
       html`<span class="live-player-label">${this.label}</span>
         <div class="live-player-state"></div>
         <div class="live-player-bar">
-          <button type="button" class="live-player-play" data-control="play" aria-label=${playing ? '暂停' : '播放'} @click=${() => this.togglePlay()}>${playing ? '❚❚' : '▶'}</button>
-          <button type="button" data-control="sound" aria-label="声音" aria-pressed=${this.video.muted ? 'false' : 'true'} @click=${() => this.toggleSound()}>${this.video.muted ? '🔇' : '🔊'}</button>
-          <button type="button" data-control="shot" aria-label="截图" @click=${() => this.screenshot()}>📷</button>
-          <button type="button" data-control="record" aria-label="录像" aria-pressed=${this.recordingOn ? 'true' : 'false'} @click=${() => this.toggleRecord()}>●</button>
-          <button type="button" data-control="full" aria-label="全屏" aria-pressed=${this.full ? 'true' : 'false'} @click=${() => this.toggleFullScreen()}>⛶</button>
+          <button type="button" class="live-player-play" data-control="play" aria-label=${playing ? '暂停' : '播放'} @click=${() => this.togglePlay()}>${playing ? ICONS.pause : ICONS.play}</button>
+          <button type="button" data-control="sound" aria-label="声音" aria-pressed=${this.video.muted ? 'false' : 'true'} @click=${() => this.toggleSound()}>${this.video.muted ? ICONS.soundOff : ICONS.soundOn}</button>
+          <button type="button" data-control="shot" aria-label="截图" @click=${() => this.screenshot()}>${ICONS.shot}</button>
+          <button type="button" data-control="record" aria-label="录像" aria-pressed=${this.recordingOn ? 'true' : 'false'} @click=${() => this.toggleRecord()}>${ICONS.record}</button>
+          <button type="button" data-control="full" aria-label="全屏" aria-pressed=${this.full ? 'true' : 'false'} @click=${() => this.toggleFullScreen()}>${ICONS.full}</button>
         </div>`,
       this.controlsRoot(),
     );
