@@ -14,7 +14,7 @@ const WALL = 'tab-webview-video';
 
 test('"CH1,CH2,CH4": three live requests, tiles 1-3 play muted at their channel\'s width, the plate as title', async ({ page }) => {
   const video = await VideoApp.start(page, peer);
-  const sim = video.sim();
+  const sim = peer.media.vehicles!.ch124;
   const frame = await video.open(WALL, { channel: ['CH1', 'CH2', 'CH4'], rowId: sim, rowText: '粤B12345' });
   await expect(frame.locator('.vd-title')).toHaveText('粤B12345');
   await expect.poll(() => video.commands(0x9101).length).toBe(3);
@@ -34,7 +34,7 @@ test('"CH1,CH2,CH4": three live requests, tiles 1-3 play muted at their channel\
 
 test('ten channels get eight requests and eight tiles; on one address six play and two wait; with `spread` all eight play', async ({ page }) => {
   const video = await VideoApp.start(page, peer);
-  const sim = video.sim();
+  const sim = peer.media.vehicles!.ch10;
   const ten = Array.from({ length: 10 }, (_, i) => `CH${i + 1}`);
   let frame = await video.open(WALL, { channel: ten, rowId: sim, rowText: 'A' });
   await expect.poll(() => video.commands(0x9101).map((c) => c.channel)).toEqual(ten.slice(0, 8));

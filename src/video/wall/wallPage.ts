@@ -16,7 +16,7 @@ import '../common/video.css';
 
 const DEFAULT_TITLE = '视频监控';
 /** Tiles ask for their streams this far apart, in tile order (see LivePlayer.play). */
-const TILE_START_GAP_MS = 80;
+const TILE_START_GAP_MS = 150;
 
 interface Tile {
   player: LivePlayer;
