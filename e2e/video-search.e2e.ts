@@ -141,9 +141,25 @@ test('a file plays from its start; a replay from 08:10 stops and asks again; 08:
   await replay.locator('#play').click();
   await expect.poll(() => video.commands(0x9201).length).toBe(3);
 
+  // a double tap turns the screen; the player records as channel 1 of the vehicle
+  await replay.locator('#video').dblclick({ position: { x: 100, y: 100 } });
+  expect(await video.orientationLog()).toEqual(['landscape-primary']);
+  const service = peer.media.recording;
+  const starts = () => service.requests().filter((r) => r.query.includes('IsRecord=0')).map((r) => r.query);
+  await replay.locator('#video [data-control="record"]').click();
+  await expect.poll(() => starts().length).toBeGreaterThan(0);
+  expect(starts()[0]).toMatch(new RegExp(`^guid=\\w{36}&DevIDNO=${sim}&Channel=1&IsRecord=0&filename=sp&url=http%3A//127.0.0.1%3A\\d+/live/${sim}@channel%3D1.flv$`));
+  await replay.locator('#video [data-control="record"]').click();
+  await replay.locator('#video').dblclick({ position: { x: 100, y: 100 } });
+  expect(await video.orientationLog()).toEqual(['landscape-primary', 'portrait-primary']);
+  await replay.locator('#video [data-control="record"]').click();
+  await expect.poll(() => new Set(starts().map((q) => q.slice(0, 41))).size).toBe(2);
+
   await video.app.host.pressBack();
   await video.windowGone('replaytheater');
   await expect.poll(() => video.commands(0x9102).length).toBe(3);
+  // the recording still running got its stop
+  await expect.poll(() => service.requests().filter((r) => r.query.includes('IsRecord=1')).length).toBe(2);
   expect((await video.orientationLog()).at(-1)).toBe('portrait-primary');
   await expect.poll(() => peer.media.server.openCount()).toBe(0);
 });
