@@ -163,3 +163,22 @@ test('a file plays from its start; a replay from 08:10 stops and asks again; 08:
   expect((await video.orientationLog()).at(-1)).toBe('portrait-primary');
   await expect.poll(() => peer.media.server.openCount()).toBe(0);
 });
+
+test('a search from the playback page\'s search button closes the list and the playback page, which stops its transfer', async ({ page }) => {
+  const video = await VideoApp.start(page, peer);
+  peer.control.gateway.configure({ mediaReplyDelayMs: 0 });
+  const sim = peer.media.vehicles!.ch124;
+  const form = await video.open('videolookup', { itemIds: sim, itemName: '粤B1', chnanlId: 'CH1,CH2,CH4' });
+  await form.locator('#search').click();
+  const list = await video.app.host.frame('videolist');
+  await list.locator('.vd-file').first().click();
+  const replay = await video.app.host.frame('replaytheater');
+  await expect(replay.locator('#video video')).toBeAttached();
+  const channel = String((await replay.locator('#replayId').textContent())?.split('~')[1].slice(2));
+  await replay.locator('#replaySeacher').click();
+  await expect.poll(async () => (await video.app.host.windows()).filter((w) => w.shown).at(-1)?.id).toBe('videolookup');
+  await form.locator('#search').click();
+  await expect.poll(() => video.commands(0x9205).length).toBe(2);
+  expect(video.commands(0x9102).map((c) => c.text)).toEqual([`${channel},0,1,1`]);
+  expect((await video.app.host.ids()).filter((id) => id === 'videolist' || id === 'replaytheater')).toEqual(['videolist']);
+});
