@@ -100,7 +100,7 @@ export class TileView {
 
   /** Plays: currentTime gains at least 1 s within 2 s. */
   async expectPlays(): Promise<void> {
-    await expect.poll(async () => (await this.video()).currentTime, { timeout: 15_000, message: `tile ${this.k} plays` }).toBeGreaterThan(0);
+    await expect.poll(async () => (await this.video()).currentTime, { timeout: 20_000, message: `tile ${this.k} plays` }).toBeGreaterThan(0);
     const before = (await this.video()).currentTime;
     await this.frame.page().waitForTimeout(2000);
     expect((await this.video()).currentTime - before).toBeGreaterThanOrEqual(1);

@@ -8,6 +8,7 @@ import { html, render } from 'lit-html';
 import { listen, toDisposable, DisposableStore, type Disposable } from '../runtime';
 import { ICONS } from './icons';
 import { mediaDataSource, NO_DATA_MS, PLAYER_CONFIG } from './playerConfig';
+import { STREAM_REQUESTED, takeLastWorker } from './transmuxWorkers';
 import './player.css';
 
 export type PlayerState = 'idle' | 'loading' | 'playing' | 'paused' | 'stopped';
@@ -44,7 +45,10 @@ export class LivePlayer implements Disposable {
   private recordingOn = false;
   private reactions: PlayerReactions;
   private noData: Disposable | null = null;
-  private starting: Disposable | null = null;
+  private generation = 0;
+  private markRequested: () => void = () => undefined;
+  /** Settles once the current stream has been asked for. */
+  requested: Promise<void> = Promise.resolve();
   private readonly own = new DisposableStore();
   private readonly timers: PlayerTimers;
   private lastTime = -1;
@@ -89,22 +93,24 @@ export class LivePlayer implements Disposable {
   }
 
   /**
-   * Starts (again) on the address: a new stream and a new worker. A start delay lets a page that
-   * starts many players have them ask for their streams in order (a browser serves only six streams
-   * of one address at a time, and workers start in no fixed order).
+   * Starts (again) on the address: a new stream and a new worker; with `after`, the stream is asked
+   * for once it settles (a page that starts many players chains them on `requested`).
    */
-  play(url: string, startDelayMs = 0): void {
+  play(url: string, after?: Promise<unknown>): void {
     this.stopEngine();
+    const generation = this.generation;
     this.url = url;
     this.lastTime = -1;
+    this.requested = new Promise((resolve) => (this.markRequested = resolve));
     this.setState('loading');
     this.armNoData();
-    if (startDelayMs > 0) this.starting = this.own.add(this.timers.timeout(() => this.startEngine(url), startDelayMs));
-    else this.startEngine(url);
+    if (!after) return this.startEngine(url);
+    void after.then(() => {
+      if (generation === this.generation && !this.own.isDisposed) this.startEngine(url);
+    });
   }
 
   private startEngine(url: string): void {
-    this.starting = null;
     const engine = mpegts.createPlayer(mediaDataSource(url), PLAYER_CONFIG);
     this.engine = engine;
     engine.on(mpegts.Events.STATISTICS_INFO, (info: { speed?: number }) => {
@@ -114,6 +120,10 @@ export class LivePlayer implements Disposable {
     engine.on(mpegts.Events.ERROR, () => undefined);
     engine.attachMediaElement(this.video);
     engine.load();
+    const worker = takeLastWorker();
+    const done = this.markRequested;
+    if (worker) worker.addEventListener('message', (e: MessageEvent<{ msg?: string }>) => e.data?.msg === STREAM_REQUESTED && done());
+    else done();
     this.resume();
   }
 
@@ -242,8 +252,7 @@ export class LivePlayer implements Disposable {
   private stopEngine(): void {
     this.noData?.dispose();
     this.noData = null;
-    this.starting?.dispose();
-    this.starting = null;
+    this.generation += 1;
     const engine = this.engine;
     this.engine = null;
     if (!engine) return;
