@@ -45,6 +45,7 @@ export class LivePlayer implements Disposable {
   private recordingOn = false;
   private reactions: PlayerReactions;
   private noData: Disposable | null = null;
+  private lastData = 0;
   private generation = 0;
   private markRequested: () => void = () => undefined;
   /** Settles once the current stream has been asked for. */
@@ -114,7 +115,7 @@ export class LivePlayer implements Disposable {
     const engine = mpegts.createPlayer(mediaDataSource(url), PLAYER_CONFIG);
     this.engine = engine;
     engine.on(mpegts.Events.STATISTICS_INFO, (info: { speed?: number }) => {
-      if ((info.speed ?? 0) > 0) this.armNoData();
+      if ((info.speed ?? 0) > 0) this.noteData();
     });
     // A stream that fails stays in the loading picture until the no-data limit, as one that never came.
     engine.on(mpegts.Events.ERROR, () => undefined);
@@ -225,14 +226,30 @@ export class LivePlayer implements Disposable {
     const t = this.video.currentTime;
     if (t === this.lastTime) return;
     this.lastTime = t;
-    this.armNoData();
+    this.noteData();
     if (this.status === 'loading' && t > 0) this.setState('playing');
+  }
+
+  /** Data came: the no-data limit counts from now. One timer runs at a time, re-armed only when it fires early. */
+  private noteData(): void {
+    this.lastData = Date.now();
+    if (!this.noData) this.watchData(NO_DATA_MS);
   }
 
   private armNoData(): void {
     this.noData?.dispose();
-    if (this.status === 'paused' || this.status === 'stopped') return;
-    this.noData = this.own.add(this.timers.timeout(() => this.giveUp(), NO_DATA_MS));
+    this.noData = null;
+    this.noteData();
+  }
+
+  private watchData(ms: number): void {
+    this.noData = this.timers.timeout(() => {
+      this.noData = null;
+      if (this.status === 'paused' || this.status === 'stopped') return;
+      const idle = Date.now() - this.lastData;
+      if (idle >= NO_DATA_MS) this.giveUp();
+      else this.watchData(NO_DATA_MS - idle);
+    }, ms);
   }
 
   /** No data for the limit: stop loading; a recording ends. */
