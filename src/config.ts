@@ -22,7 +22,29 @@ export const config = {
     defaultKey: '9WzxRTdljEGaLcc2ru4LTlTOSs2GNDOG',
     /** Access key used when the setting `keys` holds none. */
     secondKey: 'kA5agDdEOeJcV5VzlxNP3HapsBBRsLAp',
+    /** Driving-route search of the Baidu-map pages: `${webServiceBase}${routePath}?from=lng,lat&to=lng,lat` in BD-09. */
+    routePath: '/route',
+    /** The city of the caller's network address: `${webServiceBase}${cityPath}`. */
+    cityPath: '/city',
+    /** The app's access key of the map API for web pages (24 letters and digits). */
+    mapApiKey: 'q7RZbY2mKc4XwN8vLd3TfH6s',
+    /** Tencent Maps developer key, the `referer` of its navigation link. */
+    tencentDeveloperKey: 'ABCD1-EFGH2-IJKL3-MNOP4-QRST5-UVWX6',
+    /** The address component gives up on a request unanswered for this long. */
+    geocoderTimeoutMs: 10000,
   },
+  /**
+   * Tiles of the Chinese-flavour map (GCJ-02 streets on the Web Mercator grid), as address
+   * templates with {z}, {x} and {y}; an empty template draws no layer. The defaults are the local
+   * fleet service's blank tiles.
+   */
+  bmap: {
+    streetTiles: 'http://127.0.0.1:9448/tiles/{z}/{x}/{y}.png',
+    hybridTiles: 'http://127.0.0.1:9448/tiles/{z}/{x}/{y}.png',
+    trafficTiles: '',
+  },
+  /** Host (and port) of the overseas map's tiles, asked over https with the overseas tile path. */
+  tileServer: 'maptiles.ostrela.example',
   /** Web server of the app's releases (https): it serves the version text and the installation package. */
   update: {
     server: 'https://update.ostrela.example',
@@ -36,6 +58,10 @@ export const config = {
     publicAddress: '127.0.0.1',
     /** Stored when the media-server query answers 404; the recorded-video commands use it too. */
     fallbackAddress: '127.0.0.1',
+  },
+  /** The report pages' requests give up after this long. */
+  reports: {
+    requestTimeoutMs: 10_000,
   },
   /** The video pages' recording service (host:port), used while the setting `recordHost` holds none. */
   video: {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CheckXYGpsToBaidu, CheckXYGpsToGoogle, outOfChina, transform, transformLat, transformLon } from './datum';
+import { bd09ToGcj02, CheckXYGpsToBaidu, CheckXYGpsToGoogle, gcj02ToBd09, outOfChina, transform, transformLat, transformLon, type LatLng } from './datum';
 
 // Reference values worked out by the published formulas in double precision, independently of
 // this module; Beijing (116.404, 39.915) is the widely quoted example of the GCJ-02 offset.
@@ -70,5 +70,52 @@ describe('CheckXYGpsToGoogle and CheckXYGpsToBaidu', () => {
     const [p] = CheckXYGpsToBaidu(lng, lat);
     expect(p.lng).toBeCloseTo(bLng, 9);
     expect(p.lat).toBeCloseTo(bLat, 9);
+  });
+});
+
+describe('BD-09 and GCJ-02 steps', () => {
+  const cities = [
+    { name: 'Beijing', lng: 116.404, lat: 39.915 },
+    { name: 'Shanghai', lng: 121.4737, lat: 31.2304 },
+    { name: 'Shenzhen', lng: 114.0579, lat: 22.5431 },
+    { name: 'Chengdu', lng: 104.0665, lat: 30.5723 },
+    { name: 'Harbin', lng: 126.6425, lat: 45.7567 },
+    { name: 'Ürümqi', lng: 87.6168, lat: 43.8256 },
+    { name: 'Haikou', lng: 110.3312, lat: 20.0311 },
+    { name: 'Lhasa', lng: 91.1322, lat: 29.6604 },
+  ];
+  // A ±0.5° grid in steps of 0.125° round each city.
+  const grid = (c: { lng: number; lat: number }) => {
+    const out: LatLng[] = [];
+    for (let i = -4; i <= 4; i++) for (let j = -4; j <= 4; j++) out.push({ lng: c.lng + i / 8, lat: c.lat + j / 8 });
+    return out;
+  };
+  const worst = (pairs: [LatLng, LatLng][]) =>
+    Math.max(...pairs.map(([p, q]) => Math.max(Math.abs(p.lng - q.lng), Math.abs(p.lat - q.lat))));
+
+  it.each(cities)('round trips within 1e-6 degrees round $name', (city) => {
+    const points = grid(city);
+    const bdToBd = points.map((p): [LatLng, LatLng] => {
+      const g = bd09ToGcj02(p.lng, p.lat);
+      return [p, gcj02ToBd09(g.lng, g.lat)];
+    });
+    const gcjToGcj = points.map((p): [LatLng, LatLng] => {
+      const b = gcj02ToBd09(p.lng, p.lat);
+      return [p, bd09ToGcj02(b.lng, b.lat)];
+    });
+    const wgsToGcj = points.map((p): [LatLng, LatLng] => {
+      const [b] = CheckXYGpsToBaidu(p.lng, p.lat);
+      return [transform([p])[0], bd09ToGcj02(b.lng, b.lat)];
+    });
+    expect(worst(bdToBd)).toBeLessThan(1e-6);
+    expect(worst(gcjToGcj)).toBeLessThan(1e-6);
+    expect(worst(wgsToGcj)).toBeLessThan(1e-6);
+  });
+
+  it('brings a GCJ-02 point back to double-precision noise', () => {
+    // Near Beijing the closed form's error is about 1e-6; the refined step is far below it.
+    const b = gcj02ToBd09(116.41024449916938, 39.91640428150164);
+    const g = bd09ToGcj02(b.lng, b.lat);
+    expect(Math.abs(g.lng - 116.41024449916938) + Math.abs(g.lat - 39.91640428150164)).toBeLessThan(1e-10);
   });
 });

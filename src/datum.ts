@@ -58,10 +58,36 @@ export function CheckXYGpsToGoogle(lng: number, lat: number): LatLng[] {
   return [{ lng: p.lng, lat: p.lat }];
 }
 
+/** GCJ-02 to BD-09: Baidu's own rotation and shift. */
+export function gcj02ToBd09(lng: number, lat: number): LatLng {
+  const z = Math.sqrt(lng * lng + lat * lat) + 0.00002 * Math.sin(lat * xPi);
+  const theta = Math.atan2(lat, lng) + 0.000003 * Math.cos(lng * xPi);
+  return { lng: z * Math.cos(theta) + 0.0065, lat: z * Math.sin(theta) + 0.006 };
+}
+
+/**
+ * BD-09 to GCJ-02. The usual closed form errs up to about 1.6e-6 degrees, since it evaluates the
+ * shift at the BD-09 point; a few fixed-point steps against the forward step bring it to the
+ * double-precision noise.
+ */
+export function bd09ToGcj02(lng: number, lat: number): LatLng {
+  const x = lng - 0.0065;
+  const y = lat - 0.006;
+  const z = Math.sqrt(x * x + y * y) - 0.00002 * Math.sin(y * xPi);
+  const theta = Math.atan2(y, x) - 0.000003 * Math.cos(x * xPi);
+  let g = { lng: z * Math.cos(theta), lat: z * Math.sin(theta) };
+  for (let step = 0; step < 4; step++) {
+    const b = gcj02ToBd09(g.lng, g.lat);
+    const dLng = lng - b.lng;
+    const dLat = lat - b.lat;
+    g = { lng: g.lng + dLng, lat: g.lat + dLat };
+    if (Math.abs(dLng) + Math.abs(dLat) < 1e-12) break;
+  }
+  return g;
+}
+
 /** A WGS-84 point in BD-09, for the Baidu map: GCJ-02 first, then Baidu's own shift. */
 export function CheckXYGpsToBaidu(lng: number, lat: number): LatLng[] {
   const [g] = transform([{ lat, lng }]);
-  const z = Math.sqrt(g.lng * g.lng + g.lat * g.lat) + 0.00002 * Math.sin(g.lat * xPi);
-  const theta = Math.atan2(g.lat, g.lng) + 0.000003 * Math.cos(g.lng * xPi);
-  return [{ lng: z * Math.cos(theta) + 0.0065, lat: z * Math.sin(theta) + 0.006 }];
+  return [gcj02ToBd09(g.lng, g.lat)];
 }

@@ -15,9 +15,24 @@ export interface HttpRequest {
   bearer?: string | null;
   /** Sent form-encoded (application/x-www-form-urlencoded), fields in their order. */
   form?: URLSearchParams;
+  /** Sent as this JSON text with the content type application/json (instead of `form`). */
+  json?: string;
   timeoutMs?: number;
+  /** Runs the time-out; the page's timers, so a page that goes away leaves none behind. Default setTimeout. */
+  timers?: RequestTimers;
   signal?: AbortSignal;
 }
+
+export interface RequestTimers {
+  timeout(fn: () => void, ms: number): { dispose(): void };
+}
+
+const globalTimers: RequestTimers = {
+  timeout(fn, ms) {
+    const handle = setTimeout(fn, ms);
+    return { dispose: () => clearTimeout(handle) };
+  },
+};
 
 export const NO_ANSWER: HttpReply = Object.freeze({ status: 0, body: null });
 
@@ -25,11 +40,16 @@ export function isSuccess(reply: HttpReply): boolean {
   return reply.status >= 200 && reply.status < 300;
 }
 
-function signalOf(request: HttpRequest): AbortSignal | undefined {
-  const signals = [request.signal, request.timeoutMs ? AbortSignal.timeout(request.timeoutMs) : undefined].filter(
-    (s): s is AbortSignal => s !== undefined,
-  );
-  return signals.length > 1 ? AbortSignal.any(signals) : signals[0];
+/** The request's signal joined with its time-out, and the time-out's timer to clear once answered. */
+function signalOf(request: HttpRequest): { signal: AbortSignal | undefined; timer: { dispose(): void } | null } {
+  let timeout: AbortController | null = null;
+  let timer: { dispose(): void } | null = null;
+  if (request.timeoutMs) {
+    const controller = (timeout = new AbortController());
+    timer = (request.timers ?? globalTimers).timeout(() => controller.abort(new DOMException('time-out', 'TimeoutError')), request.timeoutMs);
+  }
+  const signals = [request.signal, timeout?.signal].filter((s): s is AbortSignal => s !== undefined);
+  return { signal: signals.length > 1 ? AbortSignal.any(signals) : signals[0], timer };
 }
 
 /** `url` null (no server address known) fails at once, like a lost connection. */
@@ -37,17 +57,25 @@ export async function requestJson(url: string | null, request: HttpRequest = {})
   if (!url) return NO_ANSWER;
   const headers: Record<string, string> = {};
   if (request.bearer !== undefined) headers.Authorization = `Bearer ${request.bearer ?? ''}`;
-  let response: Response;
+  if (request.json !== undefined) headers['Content-Type'] = 'application/json';
+  const { signal, timer } = signalOf(request);
   try {
-    response = await fetch(url, { method: request.method ?? 'GET', headers, body: request.form, signal: signalOf(request), mode: 'cors' });
-  } catch {
-    return NO_ANSWER;
+    let response: Response;
+    try {
+      response = await fetch(url, { method: request.method ?? 'GET', headers, body: request.json ?? request.form, signal, mode: 'cors' });
+    } catch {
+      return NO_ANSWER;
+    }
+    let body: unknown = null;
+    try {
+      body = await response.json();
+    } catch {
+      // A time-out while the body streams in is no answer, not a non-JSON body.
+      if (signal?.aborted) return NO_ANSWER;
+      body = null;
+    }
+    return { status: response.status, body };
+  } finally {
+    timer?.dispose();
   }
-  let body: unknown = null;
-  try {
-    body = await response.json();
-  } catch {
-    body = null;
-  }
-  return { status: response.status, body };
 }

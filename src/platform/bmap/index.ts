@@ -1,0 +1,35 @@
+// The Baidu-style map API of the Chinese-flavour pages (BD-09 points), drawn with OpenLayers.
+// Pages import from here only; add-on modules of this folder implement `Overlay` and register
+// through `map.addOverlay`.
+export { BMap, type MapClick, type MapOptions, type MapType } from './map';
+export { Icon, Point, Size, type IconOptions, type Pixel } from './geometry';
+export { Marker, defaultIcon, type MarkerOptions } from './marker';
+export { Label, type LabelOptions } from './label';
+export type { LabelStyle } from './labelStyle';
+export { InfoWindow, type InfoWindowOptions } from './infoWindow';
+export {
+  BMAP_ANCHOR_BOTTOM_LEFT,
+  BMAP_ANCHOR_BOTTOM_RIGHT,
+  BMAP_ANCHOR_TOP_LEFT,
+  BMAP_ANCHOR_TOP_RIGHT,
+  BMAP_HYBRID_MAP,
+  BMAP_NAVIGATION_CONTROL_SMALL,
+  BMAP_NORMAL_MAP,
+  Control,
+  MapTypeControl,
+  NavigationControl,
+  ScaleControl,
+  TrafficControl,
+  type Anchor,
+  type ControlOptions,
+} from './controls';
+export { MarkerClusterer, type ClustererOptions } from './clusterer';
+export { TrailLayer, type Segment, type TrailOptions } from './trail';
+export type { DrawnItem, HitTarget, Overlay } from './overlay';
+export { fitToPoints, type ViewportOptions } from './viewport';
+export { LocalCity, type LocalCityOptions, type LocalCityResult } from './localCity';
+export { DrivingRoute, routeUrl, type DrivingRouteOptions, type DrivingRouteResult, type RouteStatus } from './drivingRoute';
+export { GeolocationControl, type GeolocationOptions, type LocationError, type LocationSuccess } from './geolocation';
+export { LabelHover, clearLabelHandlers, labelHandlers, setLabelHandlers, type LabelHandlers } from './labelHandlers';
+export { PathCoordinates, TrackLineLayer, fitToExtent, type TrackLineOptions } from './trackLine';
+export { SpeedBadge, borderedLabel, isInView, offsetIcon, setTop } from './trackMarks';

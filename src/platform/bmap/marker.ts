@@ -1,0 +1,260 @@
+// A marker: an icon at a point, turned by degrees clockwise about the image centre (its label
+// never turns), with a tap, an id tag and an optional attached label. A clusterer may fold it:
+// it then draws nothing and takes no taps, and its label hides with it.
+import Feature, { type FeatureLike } from 'ol/Feature';
+import OlPoint from 'ol/geom/Point';
+import IconStyle from 'ol/style/Icon';
+import Style from 'ol/style/Style';
+import { Icon, Size, type Point, type Pixel } from './geometry';
+import type { InfoWindow } from './infoWindow';
+import type { Label } from './label';
+import type { BMap } from './map';
+import { inBox, Listeners, type DrawnItem, type HitTarget, type Overlay } from './overlay';
+
+export interface MarkerOptions {
+  icon?: Icon;
+  /** Degrees clockwise. */
+  rotation?: number;
+}
+
+const markerZ = 10;
+const noStyle = new Style({});
+const STYLE = 'bmapStyle';
+
+/** Every marker feature draws the style it holds (set without an event: a move redraws it anyway). */
+const heldStyle = (feature: FeatureLike) => feature.get(STYLE) as Style | Style[];
+
+/** Turned icon images, shared by every marker with the same image and heading. */
+const iconStyles = new Map<string, IconStyle>();
+function iconStyle(icon: Icon, rotation: number): IconStyle {
+  const { url, size, anchor } = icon;
+  const key = `${url}|${size.width}|${size.height}|${anchor.width}|${anchor.height}|${rotation}`;
+  let style = iconStyles.get(key);
+  if (!style) {
+    if (iconStyles.size > 20000) iconStyles.clear();
+    // Turned about the image centre, then shifted so that the anchor sits on the point.
+    style = new IconStyle({
+      src: url,
+      width: size.width,
+      height: size.height,
+      displacement: [size.width / 2 - anchor.width, anchor.height - size.height / 2],
+      rotation: (rotation * Math.PI) / 180,
+    });
+    iconStyles.set(key, style);
+  }
+  return style;
+}
+
+// Marker images and label texts share one style per marker: a canvas layer draws every image of a
+// stacking order before any text of it, so the labels lie above all markers.
+
+/** The map's own marker image (a red pin), drawn once. */
+let pin: Icon | null = null;
+export function defaultIcon(): Icon {
+  if (!pin) {
+    const canvas = document.createElement('canvas');
+    canvas.width = 19;
+    canvas.height = 25;
+    const g = canvas.getContext('2d');
+    if (g) {
+      g.fillStyle = '#e8423b';
+      g.strokeStyle = '#9c1f18';
+      g.beginPath();
+      g.arc(9.5, 9, 8, Math.PI, 0);
+      g.lineTo(9.5, 24);
+      g.closePath();
+      g.fill();
+      g.stroke();
+      g.fillStyle = '#fff';
+      g.beginPath();
+      g.arc(9.5, 9, 3, 0, 2 * Math.PI);
+      g.fill();
+    }
+    pin = new Icon(canvas.toDataURL('image/png'), new Size(19, 25), { anchor: new Size(9.5, 25) });
+  }
+  return pin;
+}
+
+export class Marker implements Overlay {
+  /** The id tag the page gives the marker (a record id). */
+  tag = '';
+  private position: Point;
+  private icon: Icon;
+  private rotation: number;
+  private label: Label | null = null;
+  private zIndex = markerZ;
+  private map: BMap | null = null;
+  private folded = false;
+  private feature: Feature | null = null;
+  private readonly taps = new Listeners<'click'>();
+  private styles: Style | Style[] | null = null;
+  /** Set by a clusterer holding this marker: told when the marker moves. */
+  onMove: ((marker: Marker) => void) | null = null;
+
+  constructor(point: Point, options: MarkerOptions = {}) {
+    this.position = point;
+    this.icon = options.icon ?? defaultIcon();
+    this.rotation = options.rotation ?? 0;
+  }
+
+  getPosition(): Point {
+    return this.position;
+  }
+
+  setPosition(point: Point): void {
+    this.position = point;
+    if (this.map && this.feature) (this.feature.getGeometry() as OlPoint).setCoordinates(this.map.toCoordinate(point));
+    this.onMove?.(this);
+  }
+
+  getRotation(): number {
+    return this.rotation;
+  }
+
+  setRotation(degrees: number): void {
+    this.rotation = degrees;
+    this.restyle();
+  }
+
+  getIcon(): Icon {
+    return this.icon;
+  }
+
+  setIcon(icon: Icon): void {
+    this.icon = icon;
+    this.restyle();
+  }
+
+  setZIndex(zIndex: number): void {
+    this.zIndex = zIndex;
+    this.restyle();
+  }
+
+  getLabel(): Label | null {
+    return this.label;
+  }
+
+  setLabel(label: Label | null): void {
+    this.label?.attachTo(null);
+    this.label = label;
+    label?.attachTo({ anchorPixel: () => this.pixel(), labelChanged: () => this.restyle() });
+    this.restyle();
+  }
+
+  addEventListener(name: 'click', fn: () => void): void {
+    this.taps.add(name, fn);
+  }
+
+  removeEventListener(name: 'click', fn: () => void): void {
+    this.taps.remove(name, fn);
+  }
+
+  openInfoWindow(window: InfoWindow): void {
+    if (this.map) window.openAt(this.map, this.position, this);
+  }
+
+  getMap(): BMap | null {
+    return this.map;
+  }
+
+  /** Top of the image above the point, in pixels: where an info window's tip goes. */
+  imageTop(): number {
+    return this.icon.anchor.height;
+  }
+
+  // --- for the clusterer -------------------------------------------------------------------
+
+  isFolded(): boolean {
+    return this.folded;
+  }
+
+  setFolded(folded: boolean): void {
+    if (folded === this.folded) return;
+    this.folded = folded;
+    this.hold(folded ? noStyle : this.style());
+  }
+
+  // --- overlay -----------------------------------------------------------------------------
+
+  attach(map: BMap): void {
+    this.map = map;
+    const coordinate = map.toCoordinate(this.position);
+    const style = this.folded ? noStyle : this.style();
+    const spare = map.takePointFeature();
+    if (spare) {
+      // One change of the taken-over feature: the style goes in silently, the move redraws.
+      this.feature = spare;
+      spare.set(STYLE, style, true);
+      (spare.getGeometry() as OlPoint).setCoordinates(coordinate);
+      return;
+    }
+    this.feature = new Feature(new OlPoint(coordinate));
+    this.feature.set(STYLE, style, true);
+    this.feature.setStyle(heldStyle);
+    map.addFeature(this.feature);
+  }
+
+  detach(): void {
+    const map = this.map;
+    if (!map) return;
+    if (this.feature) map.releasePointFeature(this.feature);
+    this.feature = null;
+    const info = map.getInfoWindow();
+    if (info && info.anchorMarker() === this) info.close();
+    this.map = null;
+  }
+
+  drawn(): DrawnItem[] {
+    const p = this.pixel();
+    if (!p) return [];
+    return [
+      {
+        kind: 'marker',
+        tag: this.tag,
+        image: this.icon.url,
+        rotation: this.rotation,
+        label: this.label?.getContent(),
+        x: p.x,
+        y: p.y,
+        clustered: this.folded,
+      },
+    ];
+  }
+
+  hitAt(pixel: Pixel): HitTarget | null {
+    if (this.folded) return null;
+    const p = this.pixel();
+    if (!p) return null;
+    const onLabel = this.label?.hitFrom(p, pixel);
+    if (onLabel) return onLabel;
+    if (!this.taps.has('click')) return null;
+    const { anchor, size } = this.icon;
+    const box = { x: p.x - anchor.width, y: p.y - anchor.height, width: size.width, height: size.height };
+    return inBox(box, pixel) ? { zIndex: this.zIndex, tap: () => this.taps.fire('click') } : null;
+  }
+
+  private pixel(): Pixel | null {
+    return this.map ? this.map.pixelOf(this.position) : null;
+  }
+
+  private style(): Style | Style[] {
+    if (!this.styles) {
+      // A label that is a picture (the playback speed badge) brings a style of its own.
+      const picture = this.label?.carriedStyle() ?? null;
+      const own = new Style({ image: iconStyle(this.icon, this.rotation), text: picture ? undefined : this.label?.text(), zIndex: this.zIndex });
+      this.styles = picture ? [own, picture] : own;
+    }
+    return this.styles;
+  }
+
+  private hold(style: Style | Style[]): void {
+    if (!this.feature) return;
+    this.feature.set(STYLE, style, true);
+    this.feature.changed();
+  }
+
+  private restyle(): void {
+    this.styles = null;
+    if (!this.folded) this.hold(this.style());
+  }
+}
