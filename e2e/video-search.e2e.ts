@@ -118,8 +118,7 @@ test('a file plays from its start; a replay from 08:10 stops and asks again; 08:
   const replay = await video.app.host.frame('replaytheater');
   await expect(replay.locator('#replayId')).toHaveText(`粤B1~CH1~${day} 08:00:00~ 08:15:30`);
   await expect(replay.locator('#startTime .vd-row-value')).toHaveText('08:00:00');
-  const player = new TileView(replay, 0);
-  Object.defineProperty(player, 'element', { get: () => replay.locator('#video') });
+  const player = new TileView(replay, 0, replay.locator('#video'));
   await player.expectPlays();
   const fed = () => peer.media.server.connections().filter((c) => c.feed).map((c) => c.feed!.text);
   expect(fed()).toEqual([video.commands(0x9201)[0].text]);

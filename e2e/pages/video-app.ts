@@ -75,14 +75,16 @@ export class VideoApp {
   }
 }
 
+/** A player of a video page: tile k of the wall, or the element given (the playback page's). */
 export class TileView {
+  readonly element: Locator;
+
   constructor(
     readonly frame: Frame,
     readonly k: number,
-  ) {}
-
-  get element(): Locator {
-    return this.frame.locator(`#videoP${this.k}`);
+    element?: Locator,
+  ) {
+    this.element = element ?? frame.locator(`#videoP${k}`);
   }
 
   control(name: 'play' | 'sound' | 'shot' | 'record' | 'full'): Locator {
