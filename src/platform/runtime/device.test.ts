@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { onDoubleTap } from './device';
+import { onDoubleTap, onOrientationChange } from './device';
 import { HostDevice } from './host/device';
 
 function tap(el: Element, at: number, x = 10, y = 10, target: Element = el): void {
@@ -33,6 +33,27 @@ describe('onDoubleTap', () => {
     tap(tile, 4000);
     tap(tile, 4100);
     expect(fn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('onOrientationChange', () => {
+  const size = (width: number, height: number) => {
+    Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
+    Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
+    window.dispatchEvent(new Event('resize'));
+  };
+
+  it('tells each turn of the window\'s aspect once', () => {
+    size(390, 780);
+    const angles: number[] = [];
+    const sub = onOrientationChange((a) => angles.push(a));
+    size(390, 700);
+    size(780, 390);
+    size(800, 390);
+    size(390, 780);
+    sub.dispose();
+    size(780, 390);
+    expect(angles).toEqual([90, 0]);
   });
 });
 
