@@ -12,6 +12,7 @@ import { storeFigures } from './stores.bench';
 import { videoFigures } from './video.bench';
 import { vehicleListFigures } from './vehicle-list.bench';
 import { trackFigures } from './track.bench';
+import { overseasFigures } from './overseas.bench';
 import { reportFigures } from './reports.bench';
 
 const groups: Array<[string, () => Promise<Figure[]>]> = [
@@ -23,6 +24,7 @@ const groups: Array<[string, () => Promise<Figure[]>]> = [
   ['video', videoFigures],
   ['moint', mointFigures],
   ['track', trackFigures],
+  ['overseas', overseasFigures],
   ['reports', reportFigures],
 ];
 if (process.argv.includes('--fuzz')) groups.push(['fuzz', fuzzFigures]);

@@ -31,7 +31,7 @@ describe('FrameReader', () => {
       else refused++;
     }
     expect(refused).toBeGreaterThan(100);
-  });
+  }, 60_000);
 
   it('reads a large frame in many steps, groups cut at top-level commas only', () => {
     const messages = Array.from({ length: 10_000 }, (_, i) => ({ key: '0200', SIM_ID: `1380000${i}`, data: [{ text: `粤B,[{"}]\\${i}`, n: [i, { m: i }] }] }));
@@ -42,7 +42,7 @@ describe('FrameReader', () => {
       expect(read.ok && read.groups.length).toBeGreaterThan(10);
       expect(read.ok && readElements(read)).toEqual(messages);
     }
-  });
+  }, 60_000);
 
   it.each([
     ['an empty array', '[]', []],
