@@ -80,10 +80,15 @@ test('the start display shows every vehicle of a fleet of 99 with its state imag
   expect(app.console.filter((m) => !m.includes("No function"))).toEqual([]);
 });
 
-test('the map starts empty with addVehicles false, and with a fleet of 100', async ({ page }) => {
-  const { map } = await startMap(page, { fleet: 99 });
+test('the map starts empty with addVehicles false; switched on (refresh4) it shows a fleet of 99, never one of 100', async ({ page }) => {
+  const { app, map } = await startMap(page, { fleet: 99 });
   await page.waitForTimeout(2500);
   await map.expectVehicleCount(0);
+  const list = await app.probe('html/vehiclelist');
+  await setSettings(app.stores, { addVehicles: true });
+  await fireAtMap(list, 'refresh4', {});
+  const reloaded = await new ChineseMapFrame(app).get();
+  await reloaded.expectVehicleCount(99);
   const again = await startMap(page, { fleet: 100, settings: { addVehicles: true } });
   await page.waitForTimeout(2500);
   await again.map.expectVehicleCount(0);
