@@ -153,6 +153,12 @@ export class Marker implements Overlay {
     if (this.map) window.openAt(this.map, this.position, this);
   }
 
+  /** Closes the info window when it is open on this marker. */
+  closeInfoWindow(): void {
+    const info = this.map?.getInfoWindow();
+    if (info && info.anchorMarker() === this) info.close();
+  }
+
   getMap(): BMap | null {
     return this.map;
   }
