@@ -22,6 +22,14 @@ export const config = {
     defaultKey: '9WzxRTdljEGaLcc2ru4LTlTOSs2GNDOG',
     /** Access key used when the setting `keys` holds none. */
     secondKey: 'kA5agDdEOeJcV5VzlxNP3HapsBBRsLAp',
+    /** Driving-route search of the Baidu-map pages: `${webServiceBase}${routePath}?from=lng,lat&to=lng,lat` in BD-09. */
+    routePath: '/route',
+    /** The city of the caller's network address: `${webServiceBase}${cityPath}`. */
+    cityPath: '/city',
+    /** The app's access key of the map API for web pages (24 letters and digits). */
+    mapApiKey: 'q7RZbY2mKc4XwN8vLd3TfH6s',
+    /** Tencent Maps developer key, the `referer` of its navigation link. */
+    tencentDeveloperKey: 'ABCD1-EFGH2-IJKL3-MNOP4-QRST5-UVWX6',
     /** The address component gives up on a request unanswered for this long. */
     geocoderTimeoutMs: 10000,
   },
@@ -35,6 +43,8 @@ export const config = {
     hybridTiles: 'http://127.0.0.1:9448/tiles/{z}/{x}/{y}.png',
     trafficTiles: '',
   },
+  /** Host (and port) of the overseas map's tiles, asked over https with the overseas tile path. */
+  tileServer: 'maptiles.ostrela.example',
   /** Web server of the app's releases (https): it serves the version text and the installation package. */
   update: {
     server: 'https://update.ostrela.example',
@@ -52,6 +62,10 @@ export const config = {
   /** The report pages' requests give up after this long. */
   reports: {
     requestTimeoutMs: 10_000,
+  },
+  /** The video pages' recording service (host:port), used while the setting `recordHost` holds none. */
+  video: {
+    recordHost: '127.0.0.1:18805',
   },
 };
 

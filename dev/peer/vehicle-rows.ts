@@ -23,7 +23,8 @@ export function compactRow(v: Vehicle, now: number) {
         md: v.module,
         sim: v.iotCard,
         tn: v.sensors.join(','),
-        cn: v.channels.map((c) => `CH${c}`).join(','),
+        // A terminal without cameras: some servers send an empty channel text, others none at all.
+        ...(v.channels.length === 0 && v.terminalId % 2 === 1 ? {} : { cn: v.channels.map((c) => `CH${c}`).join(',') }),
         st: {
           gt: fix,
           rt: fix,

@@ -2,6 +2,7 @@
 // alone, with it on the markers of one grid square (60 pixels at the current zoom, two or more of
 // them) fold into one symbol showing their count, and a tap on the symbol zooms in there.
 // Regrouping waits for the end of the current task, so adding markers one by one costs one pass.
+// (With `regroupAt: 'frame'` at most one pass per frame: later changes of a frame wait for the next.)
 import Feature from 'ol/Feature';
 import OlPoint from 'ol/geom/Point';
 import CircleStyle from 'ol/style/Circle';
@@ -10,6 +11,7 @@ import Stroke from 'ol/style/Stroke';
 import Style from 'ol/style/Style';
 import Text from 'ol/style/Text';
 import { groupByGrid } from './clusterGrid';
+import { oncePerFrame } from './nextFrame';
 import type { Pixel } from './geometry';
 import type { BMap } from './map';
 import type { Marker } from './marker';
@@ -23,6 +25,8 @@ export interface ClustererOptions {
   minClusterSize?: number;
   /** Above this zoom nothing is grouped. */
   maxZoom?: number;
+  /** When a regroup runs: at the end of the task (the default), or at most once per frame. */
+  regroupAt?: 'task' | 'frame';
 }
 
 interface Cluster {
@@ -50,6 +54,7 @@ export class MarkerClusterer {
   private readonly gridSize: number;
   private readonly minClusterSize: number;
   private readonly maxZoom: number;
+  private readonly schedule: (fn: () => void) => void;
   private clusters: Cluster[] = [];
   private dirty = false;
   private scheduled = false;
@@ -63,6 +68,7 @@ export class MarkerClusterer {
     this.gridSize = options.gridSize ?? 60;
     this.minClusterSize = options.minClusterSize ?? 2;
     this.maxZoom = options.maxZoom ?? 18;
+    this.schedule = options.regroupAt === 'frame' ? oncePerFrame() : (fn) => queueMicrotask(fn);
     this.symbols = {
       attach: () => {},
       detach: () => this.dropClusters(),
@@ -140,7 +146,7 @@ export class MarkerClusterer {
     this.dirty = true;
     if (this.scheduled) return;
     this.scheduled = true;
-    queueMicrotask(() => {
+    this.schedule(() => {
       this.scheduled = false;
       this.flush();
     });

@@ -36,3 +36,10 @@ export {
 export { MarkerClusterer, type ClustererOptions } from './clusterer';
 export { TrailLayer, type Segment, type TrailOptions } from './trail';
 export { Listeners, inBox, type Box, type DrawnItem, type HitTarget, type Overlay } from './overlay';
+export { fitToPoints, type ViewportOptions } from './viewport';
+export { LocalCity, type LocalCityOptions, type LocalCityResult } from './localCity';
+export { DrivingRoute, routeUrl, type DrivingRouteOptions, type DrivingRouteResult, type RouteStatus } from './drivingRoute';
+export { GeolocationControl, type GeolocationOptions, type LocationError, type LocationSuccess } from './geolocation';
+export { LabelHover, clearLabelHandlers, labelHandlers, setLabelHandlers, type LabelHandlers } from './labelHandlers';
+export { PathCoordinates, TrackLineLayer, fitToExtent, type TrackLineOptions } from './trackLine';
+export { SpeedBadge, borderedLabel, isInView, offsetIcon, setTop } from './trackMarks';

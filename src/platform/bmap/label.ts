@@ -99,7 +99,12 @@ export class Label implements Overlay {
     return this.textCache;
   }
 
-  private style(): Style {
+  /** The style a carrying marker draws instead of this label's text; labels that are text have none. */
+  carriedStyle(): Style | null {
+    return null;
+  }
+
+  protected style(): Style {
     this.styleCache ??= textStyle(this.content, this.look, this.offset.width, this.offset.height, this.zIndex);
     return this.styleCache;
   }
@@ -113,7 +118,7 @@ export class Label implements Overlay {
   /** The tap target when the pixel lies on the label and it has a tap. */
   hitFrom(anchor: Pixel, pixel: Pixel): HitTarget | null {
     if (!this.taps.has('click') || !inBox(this.boxAt(anchor), pixel)) return null;
-    return { zIndex: this.zIndex, tap: () => this.taps.fire('click') };
+    return { zIndex: this.zIndex, tap: () => this.taps.fire('click'), owner: this };
   }
 
   // --- as its own overlay ------------------------------------------------------------------

@@ -34,7 +34,7 @@ export interface MapClick {
   pixel: Pixel;
 }
 
-type MapEvent = 'click' | 'moveend' | 'zoomend' | 'maptypechange';
+type MapEvent = 'click' | 'moveend' | 'zoomend' | 'maptypechange' | 'tilesloaded';
 
 const defaultCenter = new Point(114.064552, 22.548456);
 
@@ -51,6 +51,7 @@ export class BMap {
   private readonly overlays = new Set<Overlay>();
   private readonly controls = new Set<Control>();
   private readonly events = new Listeners<MapEvent, MapClick | undefined>();
+  private readonly coordinates = new WeakMap<Point, Coordinate>();
   private batch: Feature[] | null = null;
   /** Point features let go of in this task: still in the layer, taken over or removed at its end. */
   private readonly spare: Feature[] = [];
@@ -81,6 +82,7 @@ export class BMap {
     });
     this.core.on('click', (e) => this.onTap({ x: e.pixel[0], y: e.pixel[1] }));
     this.core.on('moveend', () => this.onMoveEnd());
+    this.core.on('rendercomplete', () => this.events.fire('tilesloaded', undefined));
     registerForTests(this);
   }
 
@@ -146,7 +148,8 @@ export class BMap {
   }
 
   addEventListener(name: 'click', fn: (e: MapClick) => void): void;
-  addEventListener(name: 'moveend' | 'zoomend' | 'maptypechange', fn: () => void): void;
+  /** `tilesloaded`: after every completed render, also when every tile failed. */
+  addEventListener(name: 'moveend' | 'zoomend' | 'maptypechange' | 'tilesloaded', fn: () => void): void;
   addEventListener(name: MapEvent, fn: (e: never) => void): void {
     this.events.add(name, fn as (e: MapClick | undefined) => void);
   }
@@ -157,9 +160,14 @@ export class BMap {
 
   // --- datum and pixels -------------------------------------------------------------------
 
-  /** BD-09 point to the view's projected coordinate. */
+  /** BD-09 point to the view's projected coordinate (kept per point: points never change). */
   toCoordinate(point: Point): Coordinate {
-    return fromLonLat(this.toGcj(point));
+    let coordinate = this.coordinates.get(point);
+    if (!coordinate) {
+      coordinate = fromLonLat(this.toGcj(point));
+      this.coordinates.set(point, coordinate);
+    }
+    return coordinate.slice();
   }
 
   fromCoordinate(coordinate: Coordinate): Point {

@@ -22,7 +22,7 @@ const noStyle = new Style({});
 const STYLE = 'bmapStyle';
 
 /** Every marker feature draws the style it holds (set without an event: a move redraws it anyway). */
-const heldStyle = (feature: FeatureLike) => feature.get(STYLE) as Style;
+const heldStyle = (feature: FeatureLike) => feature.get(STYLE) as Style | Style[];
 
 /** Turned icon images, shared by every marker with the same image and heading. */
 const iconStyles = new Map<string, IconStyle>();
@@ -87,7 +87,7 @@ export class Marker implements Overlay {
   private folded = false;
   private feature: Feature | null = null;
   private readonly taps = new Listeners<'click'>();
-  private styles: Style | null = null;
+  private styles: Style | Style[] | null = null;
   /** Set by a clusterer holding this marker: told when the marker moves. */
   onMove: ((marker: Marker) => void) | null = null;
 
@@ -243,12 +243,17 @@ export class Marker implements Overlay {
     return this.map ? this.map.pixelOf(this.position) : null;
   }
 
-  private style(): Style {
-    this.styles ??= new Style({ image: iconStyle(this.icon, this.rotation), text: this.label?.text(), zIndex: this.zIndex });
+  private style(): Style | Style[] {
+    if (!this.styles) {
+      // A label that is a picture (the playback speed badge) brings a style of its own.
+      const picture = this.label?.carriedStyle() ?? null;
+      const own = new Style({ image: iconStyle(this.icon, this.rotation), text: picture ? undefined : this.label?.text(), zIndex: this.zIndex });
+      this.styles = picture ? [own, picture] : own;
+    }
     return this.styles;
   }
 
-  private hold(style: Style): void {
+  private hold(style: Style | Style[]): void {
     if (!this.feature) return;
     this.feature.set(STYLE, style, true);
     this.feature.changed();

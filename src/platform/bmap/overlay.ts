@@ -27,6 +27,8 @@ export interface DrawnItem {
 export interface HitTarget {
   readonly zIndex: number;
   tap(): void;
+  /** What was hit, where that is one thing (a label). */
+  readonly owner?: object;
 }
 
 export interface Overlay {

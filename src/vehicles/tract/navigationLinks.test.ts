@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CheckXYGpsToBaidu, transform } from '../../datum';
-import { bd09ToGcj02 } from './bd09ToGcj02';
+import { bd09ToGcj02, CheckXYGpsToBaidu, transform } from '../../datum';
 import { navigationLinks } from './navigationLinks';
 
 const KEY = 'ABCDE-FGHIJ-KLMNO-PQRST-UVWXY-Z0123';
@@ -11,7 +10,7 @@ describe('navigation links', () => {
   it('Baidu takes BD-09; Amap and Tencent the GCJ-02 step; the phone goes back from BD-09', () => {
     const bd = CheckXYGpsToBaidu(114.05, 22.54)[0];
     const gcj = transform([{ lng: 114.05, lat: 22.54 }])[0];
-    const from = bd09ToGcj02(phone);
+    const from = bd09ToGcj02(phone.lng, phone.lat);
     expect(navigationLinks(vehicle, phone, KEY)).toEqual({
       baidu: `baidumap://map/direction?mode=driving&destination=${bd.lat},${bd.lng}`,
       amap: `androidamap://navi?sourceApplication=appname&poiname=%E8%BD%A6%E8%BE%86%E4%BD%8D%E7%BD%AE&lat=${gcj.lat}&lon=${gcj.lng}`,
@@ -39,7 +38,7 @@ describe('navigation links', () => {
   it('BD-09 back to GCJ-02 undoes the forward step within centimetres', () => {
     const gcj = transform([{ lng: 114.05, lat: 22.54 }])[0];
     const there = CheckXYGpsToBaidu(114.05, 22.54)[0];
-    const back = bd09ToGcj02(there);
+    const back = bd09ToGcj02(there.lng, there.lat);
     expect(Math.abs(back.lng - gcj.lng) + Math.abs(back.lat - gcj.lat)).toBeLessThan(1e-6);
   });
 });

@@ -2,8 +2,7 @@
 // Maps take GCJ-02, so their vehicle position is the GCJ-02 step of its WGS-84 position and the
 // phone's BD-09 position goes back to GCJ-02. Keys stay in their order, a pair is written
 // latitude "," longitude with the numbers as the conversion gives them, other values encoded.
-import { CheckXYGpsToBaidu, transform, type LatLng } from '../../datum';
-import { bd09ToGcj02 } from './bd09ToGcj02';
+import { bd09ToGcj02, CheckXYGpsToBaidu, transform, type LatLng } from '../../datum';
 
 /** The destination name handed to Amap. */
 export const POI_NAME = '车辆位置';
@@ -41,7 +40,7 @@ export function navigationLinks(
   if (!finite(lng) || !finite(lat)) return null;
   const bd = CheckXYGpsToBaidu(lng, lat)[0];
   const gcj = transform([{ lat, lng }])[0];
-  const from = phone && finite(phone.lng) && finite(phone.lat) ? pair(bd09ToGcj02(phone)) : '';
+  const from = phone && finite(phone.lng) && finite(phone.lat) ? pair(bd09ToGcj02(phone.lng, phone.lat)) : '';
   return {
     baidu: link('baidumap', 'map/direction', [['mode', 'driving'], ['destination', pair(bd)]]),
     amap: link('androidamap', 'navi', [
