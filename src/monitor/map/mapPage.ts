@@ -114,8 +114,12 @@ export class ChineseMapPage {
     runtime.page.add(toDisposable(() => this.session.dispose()));
     runtime.onLife('hide', () => this.session.flush());
     runtime.onLife('pause', () => this.session.flush());
+    // The gateway line has a render of its own: reports must not redraw the search popover.
+    const line = root.querySelector<HTMLElement>('.session-line')!;
+    const drawLine = () => render(statusLine(this.session.status(), 'chinese'), line);
+    drawLine();
     this.session.onChange((status) => {
-      this.draw();
+      drawLine();
       if (status.vehicles !== null && this.loadState === 'waiting') this.loaded();
     });
     this.listen();
@@ -224,7 +228,7 @@ export class ChineseMapPage {
           </ul>
         </div>
         <div id="allmap"></div>
-        <div class="session-line">${(this.session as GatewaySession | undefined) ? statusLine(this.session.status(), 'chinese') : null}</div>
+        <div class="session-line"></div>
       </div>`,
       this.root,
     );
