@@ -12,6 +12,7 @@ import { storeFigures } from './stores.bench';
 import { videoFigures } from './video.bench';
 import { vehicleListFigures } from './vehicle-list.bench';
 import { trackFigures } from './track.bench';
+import { overseasFigures } from './overseas.bench';
 
 const groups: Array<[string, () => Promise<Figure[]>]> = [
   ['stores', storeFigures],
@@ -22,6 +23,7 @@ const groups: Array<[string, () => Promise<Figure[]>]> = [
   ['video', videoFigures],
   ['moint', mointFigures],
   ['track', trackFigures],
+  ['overseas', overseasFigures],
 ];
 if (process.argv.includes('--fuzz')) groups.push(['fuzz', fuzzFigures]);
 

@@ -1,15 +1,15 @@
 // The Chinese vehicle list with 10,000 vehicles, measured in headless Chromium on the built app:
-// - "setData() to the first 40 cards laid out": the setData task (parse, classify, counts) plus
-//   the restart after the control's 500 ms wait (40 cards built and laid out), beside JSON.parse
-//   of the same text and one loop applying the 8-minute rule (the floor);
+// - "setData() to the first 40 cards laid out": the call's task (parse, classify, counts) and the
+//   restart after the control's 500 ms wait (40 cards built and laid out), beside JSON.parse of
+//   the same text and one loop applying the 8-minute rule (the floor);
 // - 1,000 `updataChild` items, half for vehicles with a card, applied by the page's handler (the
-//   renderer's script time of the 1,000 event tasks less that of the same payloads delivered as
-//   events the page ignores), beside the same replacements through a Map by SIM_ID and the same
-//   four card text writes in one loop (the floor); delivery, style and layout printed apart;
+//   list window's task of their delivery less that of the same payloads delivered as events the
+//   page ignores), beside the same replacements through a Map by SIM_ID and the same four
+//   card text writes in one loop (the floor); delivery, style and layout printed apart;
 // - a filter switch: from the end of the 500 ms wait to 40 cards laid out (printed).
 // The records carry their addresses, so the geocoder answers from what the page holds and no
-// request leaves. Medians of 5 runs; the list window's timers and tasks are timed by a harness
-// installed in that window (the page itself carries no benchmark code).
+// request leaves. Medians of 5 runs; tasks and timers are timed by a harness installed in the
+// list window (the page carries no benchmark code), style and layout by the renderer's counters.
 import { chromium, type Frame, type Page } from 'playwright-core';
 import { execSync } from 'node:child_process';
 import { compactRow } from '../dev/peer/vehicle-rows';
@@ -34,16 +34,19 @@ function fleetText(now: number): { text: string; records: Array<Record<string, u
   return { text: JSON.stringify(records), records };
 }
 
-// Installed in the list window as text: times each event/call task and each 500 ms timer callback
+// Installed in the list window as text: times each delivery task and each 500 ms timer callback
 // (with a forced layout after it).
 const HARNESS = `(() => {
-  const b = (window.__bench = { tasks: [], timers: [], start: 0, first: null, last: 0 });
+  const b = (window.__bench = { tasks: [], timers: [], armed: true, start: 0 });
+  // A delivery task begins with the parse of its first item and ends after the runtime's message
+  // listener, which the one below follows.
+  const parse = JSON.parse;
+  JSON.parse = function () { if (b.armed) { b.armed = false; b.start = performance.now(); } return parse.apply(this, arguments); };
   const orig = window.setTimeout.bind(window);
   window.setTimeout = (fn, ms, ...rest) => ms === 500 && typeof fn === 'function'
     ? orig(() => { const t0 = performance.now(); fn(); document.body.getBoundingClientRect(); document.querySelector('.vl-cards').offsetHeight; b.timers.push(performance.now() - t0); }, ms, ...rest)
     : orig(fn, ms, ...rest);
-  window.addEventListener('message', () => { b.start = performance.now(); if (b.first === null) b.first = b.start; }, true);
-  window.addEventListener('message', () => { b.last = performance.now(); b.tasks.push(b.last - b.start); });
+  window.addEventListener('message', () => { if (!b.armed) b.tasks.push(performance.now() - b.start); b.armed = true; });
 })()`;
 
 async function windowFrame(page: Page, id: string): Promise<Frame> {
@@ -52,9 +55,8 @@ async function windowFrame(page: Page, id: string): Promise<Frame> {
   return page.frame({ name: `fleetwin:${uid}` })!;
 }
 
-const reset = (list: Frame) => list.evaluate('window.__bench.tasks = []; window.__bench.timers = []; window.__bench.first = null');
-const bench = (list: Frame) =>
-  list.evaluate('({ tasks: window.__bench.tasks.slice(), timers: window.__bench.timers.slice(), span: window.__bench.last - window.__bench.first })') as Promise<{ tasks: number[]; timers: number[]; span: number }>;
+const reset = (list: Frame) => list.evaluate('window.__bench.tasks = []; window.__bench.timers = []; window.__bench.armed = true');
+const bench = (list: Frame) => list.evaluate('({ tasks: window.__bench.tasks.slice(), timers: window.__bench.timers.slice() })') as Promise<{ tasks: number[]; timers: number[] }>;
 const cardCount = (list: Frame) => list.evaluate(() => document.querySelectorAll('.vl-card').length);
 
 export async function vehicleListFigures(): Promise<Figure[]> {
@@ -82,15 +84,26 @@ export async function vehicleListFigures(): Promise<Figure[]> {
     await list.waitForFunction(() => document.querySelectorAll('.vl-card').length === 40);
     await list.evaluate(HARNESS);
 
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const metrics = async (): Promise<Record<string, number>> =>
+      Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value * 1000]));
+    /** Busy time of the renderer between two readings: script, style and layout (idle left out). */
+    const busy = (a: Record<string, number>, b: Record<string, number>, parts = ['ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration']) =>
+      parts.reduce((sum, k) => sum + b[k] - a[k], 0);
+
     // setData() to 40 cards, beside its floor.
     const setData: number[] = [];
     const floors: number[] = [];
+    const restarts: number[] = [];
     for (let r = 0; r < RUNS; r++) {
       await reset(list);
       await probe.evaluate((id) => window.__probe!.runtime.call(id, 'setData'), LIST);
       await list.waitForFunction(() => (window as unknown as { __bench: { timers: number[] } }).__bench.timers.length >= 1);
       const b = await bench(list);
-      setData.push(b.tasks.reduce((s, t) => s + t, 0) + b.timers[0]);
+      const call = b.tasks.reduce((sum, t) => sum + t, 0);
+      setData.push(call + b.timers[0]);
+      restarts.push(b.timers[0]);
       floors.push(
         await list.evaluate(() => {
           const t0 = performance.now();
@@ -118,31 +131,26 @@ export async function vehicleListFigures(): Promise<Figure[]> {
       await list.waitForFunction((n) => document.querySelectorAll('.vl-card').length > n, before);
     }
 
-    // 1,000 live updates, half for vehicles with a card, timed by the renderer's script counter.
-    // Delivery apart: the same payloads as tab-tap events (a list holding records does nothing on
-    // them) take the same road through both windows, the runtime and its parse.
+    // 1,000 live updates, half for vehicles with a card. Delivery apart: the same payloads as
+    // tab-tap events (a list holding records does nothing on them) take the same road through the
+    // runtime and its parse; the handler is the difference.
     const handler: number[] = [];
     const delivery: number[] = [];
     const rendering: number[] = [];
     const updateFloors: number[] = [];
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Performance.enable');
-    const metrics = async (): Promise<Record<string, number>> =>
-      Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value * 1000]));
-    /** Script time and style + layout time of the events' tasks, in ms (the renderer's own counters). */
+    /** Task time of the events in the list window (fired in one task, they arrive as one delivery), and style + layout after them. */
     const span = async (name: string, payloads: string[]): Promise<{ script: number; render: number }> => {
       await reset(list);
       const before = await metrics();
       await probe.evaluate(([id, n, texts]) => {
         for (const t of texts) window.__probe!.runtime.fireJson(id, n, t);
       }, [LIST, name, payloads] as const);
-      await list.waitForFunction((n) => (window as unknown as { __bench: { tasks: number[] } }).__bench.tasks.length >= n, payloads.length);
+      await list.waitForFunction(() => (window as unknown as { __bench: { tasks: number[] } }).__bench.tasks.length >= 1);
+      await page.waitForTimeout(200);
       await list.evaluate(() => document.body.getBoundingClientRect());
       const after = await metrics();
-      return {
-        script: after.ScriptDuration - before.ScriptDuration,
-        render: after.RecalcStyleDuration - before.RecalcStyleDuration + after.LayoutDuration - before.LayoutDuration,
-      };
+      const tasks = (await bench(list)).tasks;
+      return { script: tasks.reduce((sum, t) => sum + t, 0), render: busy(before, after, ['RecalcStyleDuration', 'LayoutDuration']) };
     };
     for (let r = 0; r < RUNS; r++) {
       const items = Array.from({ length: UPDATES }, (_, i) => {
@@ -162,6 +170,8 @@ export async function vehicleListFigures(): Promise<Figure[]> {
           for (const rec of JSON.parse(window.parent.__fleetHost!.storeGet('native', 'mointdatas')!) as Array<{ SIM_ID: string }>) byKey.set(rec.SIM_ID, rec);
           const spans = Array.from({ length: 500 }, () => Array.from({ length: 4 }, () => document.body.appendChild(document.createElement('span'))));
           const cardOf = new Map(parsed.slice(0, 500).map((item, i) => [String(item.SIM_ID), spans[i]]));
+          // Laid out first, as the cards are.
+          document.body.getBoundingClientRect();
           const t0 = performance.now();
           for (const item of parsed) {
             byKey.set(String(item.SIM_ID), item);
@@ -196,13 +206,14 @@ export async function vehicleListFigures(): Promise<Figure[]> {
     const u = median(updateFloors);
     return [
       { name: 'list: fleet size', value: FLEET, unit: 'vehicles', note: `${(text.length / 1e6).toFixed(1)} MB of JSON` },
-      { name: 'list: setData() to 40 cards laid out', value: s, unit: 'ms', note: 'the 500 ms wait left out' },
+      { name: 'list: setData() to 40 cards laid out', value: s, unit: 'ms', note: 'the call task and the restart; the 500 ms wait left out' },
+      { name: 'list: of which the restart (40 cards laid out)', value: median(restarts), unit: 'ms' },
       { name: 'list: JSON.parse + 8-minute loop (floor)', value: f, unit: 'ms' },
       { name: 'list: setData ratio to floor', value: s / f, unit: 'x (target 1.5 or less)' },
-      { name: 'list: 1,000 updataChild by the handler', value: h, unit: 'ms', note: 'script time, half with a card' },
+      { name: 'list: 1,000 updataChild by the handler', value: h, unit: 'ms', note: 'half with a card' },
       { name: 'list: Map replacements + card writes (floor)', value: u, unit: 'ms' },
       { name: 'list: updates ratio to floor', value: h / u, unit: 'x (target 1.5 or less)' },
-      { name: 'list: 1,000 events delivered and parsed', value: median(delivery), unit: 'ms', note: 'script time of both windows, apart from the handler' },
+      { name: 'list: 1,000 events delivered and parsed', value: median(delivery), unit: 'ms', note: 'the list window, apart from the handler' },
       { name: 'list: style and layout after the updates', value: median(rendering), unit: 'ms', note: 'apart from the handler' },
       { name: 'list: filter switch, wait end to 40 cards', value: median(filter), unit: 'ms' },
     ];

@@ -91,6 +91,7 @@ test('watch lists: channel buttons per flavour, the video events, a live report 
   app.peer.control.gateway.send([fleet.report(1, { speed: 77 })]);
   await expect(watch.locator('.wl-card', { hasText: 'P2' }).locator(`[id^=SPEED_]`)).toHaveText('speed：77(km/h)');
 
+  await page.screenshot({ path: 'test-results/watch-list.png' });
   await watch.locator('.wl-card', { hasText: 'P2' }).locator('.wl-video').click();
   await expect.poll(() => opener.received('videoLook')).toEqual([{ kind: 'event', name: 'videoLook', data: { channel: ['CH1', 'CH2', 'CH3', 'CH4', 'CH5'], rowId: sim, rowText: 'P2' } }]);
   await expect.poll(async () => (await app.host.window('mointlist'))?.shown).toBe(false);
@@ -98,7 +99,6 @@ test('watch lists: channel buttons per flavour, the video events, a live report 
   await again.locator('.wl-card', { hasText: 'P3' }).locator('.wl-channel', { hasText: 'CH10' }).click();
   await expect.poll(() => opener.received('videoId')).toEqual([{ kind: 'event', name: 'videoId', data: { checkid: 'CH10', rowId: fleet.vehicles[2].sim, rowText: 'P3' } }]);
   await expect.poll(async () => Boolean(await app.host.window('mointlist'))).toBe(false);
-  await page.screenshot({ path: 'test-results/watch-list.png' });
 });
 
 test('Chinese watch list: at most four channel buttons, the video button sends all names', async ({ page }) => {

@@ -166,8 +166,7 @@ test('"查看监控" hands the vehicle to the map tab; OK sends the ticked ones,
     await list.pullUp();
     await expect(list.cards).toHaveCount(count);
   }
-  const ticks = list.frame.locator('.vl-card input[name="checkbox"]');
-  for (let i = 0; i < 101; i++) await ticks.nth(i).check();
+  await list.tickCards(0, 101);
   await list.frame.locator('.vl-ok').click();
   const dialog = list.frame.locator('dialog.ui-confirm');
   await expect(dialog).toContainText('超过100台车辆打在地图上影响程序性能建议选少量车');
@@ -177,7 +176,15 @@ test('"查看监控" hands the vehicle to the map tab; OK sends the ticked ones,
   const sent = (await map.received('checkId'))[0].data as { jsonVehsList_check: string[] };
   expect(sent.jsonVehsList_check).toEqual(stored.slice(0, 101).map((r) => r.SIM_ID));
 
+  // The ticks stay: 20 more make 121.
   await list.launch.tap('vehiclelist');
+  await list.pullUp();
+  await expect(list.cards).toHaveCount(130);
+  await list.tickCards(101, 121);
+  await list.frame.locator('.vl-ok').click();
+  await expect.poll(() => list.toast()).toBe('车辆超过120台为了不影响性能，请按车队选择车辆查看地图');
+  expect(await map.count('checkId')).toBe(1);
+
   await list.frame.locator('#selectall').check();
   await expect(list.frame.locator('#selectall-label')).toHaveText('全选130台');
   await list.frame.locator('.vl-ok').click();

@@ -7,5 +7,7 @@ export const OVERSEAS_VEHICLE_WINDOWS: Record<string, () => Promise<PageModule>>
   switchingvehicles: () => import('./picker/pickerPage'),
   mointlist: () => import('./watch-list/overseasWatchPage'),
   'html/mointlist': () => import('./watch-list/chineseWatchPage'),
+  // Bench window: the floors of the list's benchmarks.
+  'dev/os-list-floor': () => import('./overseas-list/benchFloor'),
   'tract-overseas': () => import('./overseas-goto/gotoPage'),
 };

@@ -90,7 +90,10 @@ export class ListModel {
       this.foundEmpty = false;
       return 'none';
     }
-    const records = parsed.filter((r): r is ListRecord => typeof r === 'object' && r !== null);
+    // Entries that are no records are left out (a stored list is the map page's, but not trusted).
+    const records = (parsed as unknown[]).every((r) => typeof r === 'object' && r !== null)
+      ? (parsed as ListRecord[])
+      : parsed.filter((r): r is ListRecord => typeof r === 'object' && r !== null);
     if (records.length === 0) {
       this.records = null;
       this.foundEmpty = true;

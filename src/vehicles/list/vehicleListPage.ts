@@ -6,22 +6,21 @@ import { html, render } from 'lit-html';
 import { app } from '../../common/app';
 import { createFleetPicker, fleetHeadingText, levelUp, tapGroup, fleetPickerView, type FleetPickerState } from '../../common/fleet-picker';
 import type { GroupNode } from '../../gateway/records';
-import { listen, runtime, type Disposable } from '../../platform/runtime';
-import { confirm, createPullRefresh, createSideMenu, showWaiting, toast, type PullRefresh, type SideMenu, type WaitingHandle } from '../../platform/ui';
+import { listen, runtime } from '../../platform/runtime';
+import { confirm, createPullRefresh, createSideMenu, toast, type PullRefresh, type SideMenu } from '../../platform/ui';
 import type { FilterButton } from '../classify';
-import { addressOf, samePosition } from './addresses';
+import { createCardActions } from './cardActions';
+import { CardAddresses } from './cardAddresses';
 import { cardTexts, driverLine, speedLine, stateText, timeLine } from './cardTexts';
 import { loadGroupTree } from './groupTree';
 import { countElements, footerTemplate, headerHeight, headerTemplate, writeCounts, type HeaderState } from './listHeader';
 import { ListModel, type ListRecord } from './listModel';
-import { addressShown, buildCard, renderChooser, setText, tickedChannels, type CardActions, type CardRef } from './vehicleCard';
-import { chooserCheck, videoCheck } from './videoChecks';
 import { ListWindows } from './listWindows';
+import { LOADING, LoadingCountdown } from './loadingCountdown';
+import { buildCard, setText, type CardRef } from './vehicleCard';
 import './vehicleList.css';
 
 const WAIT_MS = 500;
-const ADDRESS_STORE_DELAY_MS = 50;
-const LOADING = '正在加载...';
 const PULL_TEXTS = { down: '下拉可以刷新', release: '释放立即刷新', loading: LOADING, noMore: '没 有 更 多 数 据 了' };
 
 class VehicleListPage {
@@ -38,9 +37,15 @@ class VehicleListPage {
   private scroller!: HTMLElement;
   private heading!: HTMLElement;
   private cardList!: HTMLElement;
-  private chooserOpen = false;
   private lastSearchInput: string | null = null;
-  private waiting: { handle: WaitingHandle; timer: Disposable } | null = null;
+  private readonly countdown = new LoadingCountdown(runtime.timers, () => this.model.holdsRecords);
+  private readonly addresses = new CardAddresses(runtime.timers, (card) => this.cards.get(card.texts.key) === card, () => !runtime.page.isDisposed);
+  private readonly actions = createCardActions({
+    lookAddress: (card) => this.addresses.show(card, card.texts.lng, card.texts.lat),
+    tickChanged: () => this.tickChanged(),
+    now: () => Date.now(),
+  });
+  private readonly windows = new ListWindows();
 
   constructor(private readonly root: HTMLElement) {}
 
@@ -147,7 +152,7 @@ class VehicleListPage {
   private setData(): void {
     const result = this.model.take(runtime.nativeStore.getItem('mointdatas'));
     this.drawFooter();
-    if (result === 'none') return this.startWaiting();
+    if (result === 'none') return this.countdown.start();
     if (result === 'empty') return;
     this.header.selected = 'all';
     this.counts = this.model.lists.counts();
@@ -161,31 +166,12 @@ class VehicleListPage {
   }
 
   private loadFailed(): void {
-    this.stopWaiting();
+    this.countdown.stop();
     toast('车辆加载失败');
   }
 
   private tabTapped(): void {
-    if (!this.model.holdsRecords && !this.model.foundEmpty) this.startWaiting();
-  }
-
-  private startWaiting(): void {
-    this.stopWaiting();
-    const handle = showWaiting(LOADING);
-    let counter = 6;
-    const timer = runtime.timers.interval(() => {
-      counter = Math.max(0, counter - 1);
-      handle.setTitle(counter > 0 ? `${LOADING}${counter}` : LOADING);
-      if (this.model.holdsRecords) this.stopWaiting();
-    }, WAIT_MS);
-    this.waiting = { handle, timer };
-  }
-
-  private stopWaiting(): void {
-    if (!this.waiting) return;
-    this.waiting.timer.dispose();
-    this.waiting.handle.close();
-    this.waiting = null;
+    if (!this.model.holdsRecords && !this.model.foundEmpty) this.countdown.start();
   }
 
   // ---- views and paging
@@ -241,7 +227,7 @@ class VehicleListPage {
       const card = buildCard(texts, this.model.searchflag, this.actions);
       this.cards.set(key, card);
       fragment.append(card.root);
-      if (texts.ask) this.askCardAddress(card, record);
+      if (texts.ask) this.addresses.forNewCard(card, record);
     }
     this.cardList.append(fragment);
   }
@@ -257,33 +243,6 @@ class VehicleListPage {
     this.scroller.scrollTop = 0;
     this.drawFooter();
     this.pullRefresh();
-  }
-
-  // ---- addresses
-
-  private askCardAddress(card: CardRef, record: ListRecord): void {
-    const { lng, lat } = card.position;
-    if (!hasPosition(lng, lat)) return;
-    const ticket = ++card.addressTicket;
-    void addressOf(Number(lng), Number(lat)).then((answer) => {
-      if (runtime.page.isDisposed || answer === undefined) return;
-      if (answer.length > 3 && answer !== '无数据') {
-        runtime.timers.timeout(() => {
-          record.ADDRESS = answer;
-          if (this.cards.get(card.texts.key) === card && card.addressTicket === ticket) card.address.textContent = answer;
-        }, ADDRESS_STORE_DELAY_MS);
-      } else if (this.cards.get(card.texts.key) === card && card.addressTicket === ticket) {
-        card.address.textContent = addressShown('', lng, lat);
-      }
-    });
-  }
-
-  private showAddressOf(card: CardRef, lng: unknown, lat: unknown): void {
-    if (!hasPosition(lng, lat)) return;
-    const ticket = ++card.addressTicket;
-    void addressOf(Number(lng), Number(lat)).then((answer) => {
-      if (answer !== undefined && !runtime.page.isDisposed && card.addressTicket === ticket) card.address.textContent = addressShown(answer, lng, lat);
-    });
   }
 
   // ---- live updates
@@ -310,11 +269,7 @@ class VehicleListPage {
     setText(card.speed, speedLine(shown(item.SPEED_SATELLITE)));
     setText(card.time, timeLine(shown(item.LOCATION_TIME)));
     if (card.driver && typeof item.DRIVER_NAME === 'string' && item.DRIVER_NAME !== '') setText(card.driver, driverLine(item.DRIVER_NAME));
-    const position = { lng: item.LONGITUDE, lat: item.LATITUDE };
-    if (!samePosition(card.position, position)) {
-      card.position = position;
-      this.showAddressOf(card, position.lng, position.lat);
-    }
+    this.addresses.moved(card, item.LONGITUDE, item.LATITUDE);
   }
 
   // ---- select-all and OK
@@ -398,46 +353,6 @@ class VehicleListPage {
     this.drawFooter();
     this.pullRefresh();
   }
-
-  // ---- card actions
-
-  private readonly windows = new ListWindows();
-
-  private readonly actions: CardActions = {
-    lookPosition: (card) => this.windows.lookPosition(card.texts.sim),
-    trajectory: (card) => this.windows.trajectory(card.texts.sim, card.texts.plate),
-    video: (card) => {
-      const check = videoCheck(card.texts.video, Date.now());
-      if ('refuse' in check) toast(check.refuse);
-      else this.windows.video(check.channels, card.texts.sim, card.texts.plate);
-    },
-    toggleChooser: (card) => {
-      if (!this.chooserOpen) {
-        renderChooser(card, this.actions);
-        this.chooserOpen = true;
-      } else {
-        this.chooserOpen = false;
-        card.chooser.hidden = true;
-      }
-    },
-    chooserOk: (card) => {
-      const check = chooserCheck(card.texts.video, tickedChannels(card), Date.now());
-      if (check === null) return;
-      if ('refuse' in check) toast(check.refuse);
-      else this.windows.video(check.channels, card.texts.sim, card.texts.plate);
-    },
-    chooserCancel: (card) => {
-      card.chooser.hidden = true;
-      this.chooserOpen = false;
-    },
-    lookAddress: (card) => this.showAddressOf(card, card.texts.lng, card.texts.lat),
-    tickChanged: () => this.tickChanged(),
-  };
-}
-
-/** A never-located record carries 0, 0: nothing to look up. */
-function hasPosition(lng: unknown, lat: unknown): boolean {
-  return typeof lng === 'number' && typeof lat === 'number' && Number.isFinite(lng) && Number.isFinite(lat) && !(lng === 0 && lat === 0);
 }
 
 function shown(value: unknown): string {

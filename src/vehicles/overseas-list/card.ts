@@ -72,15 +72,18 @@ export function buildCard(record: ListRecord, kind: CardKind, pack: LangPack, on
       <div class="gl-card-foot"><a href="#" class="gl-look" @click=${(e: Event) => (e.preventDefault(), on.lookPosition(id))}>View location</a></div>`,
     root,
   );
+  // Found by their place in the card just rendered: no selector runs per card.
+  const [head, body] = [root.children[0], root.children[1]];
+  const speedTime = body.firstElementChild!;
   ref = {
     key: id,
     kind,
     root,
-    state: root.querySelector<HTMLElement>('.gl-badge')!,
-    speed: root.querySelector<HTMLElement>(`.gl-line span:first-child`)!,
-    time: root.querySelector<HTMLElement>(`.gl-line span:nth-child(2)`)!,
-    address: root.querySelector<HTMLElement>(`.gl-card-body .gl-line:last-child span`)!,
-    tick: root.querySelector<HTMLInputElement>('input[type=checkbox]'),
+    state: head.lastElementChild as HTMLElement,
+    speed: speedTime.firstElementChild as HTMLElement,
+    time: speedTime.lastElementChild as HTMLElement,
+    address: body.lastElementChild!.firstElementChild as HTMLElement,
+    tick: kind === 'paged' ? (head.firstElementChild as HTMLInputElement) : null,
     asked: address.ask ? null : 'never',
   };
   return ref;

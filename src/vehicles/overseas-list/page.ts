@@ -37,6 +37,7 @@ class GoogleListPage {
   private list!: HTMLElement;
   private selectAll!: HTMLInputElement;
   private seen!: IntersectionObserver;
+  private headerDue = false;
 
   constructor(private readonly root: HTMLElement) {}
 
@@ -97,6 +98,16 @@ class GoogleListPage {
       this.head,
     );
     this.scroller.style.top = `${headerHeight(s)}px`;
+  }
+
+  /** Counts change with every live move: written once per delivery, however many updates it held. */
+  private headerSoon(): void {
+    if (this.headerDue) return;
+    this.headerDue = true;
+    queueMicrotask(() => {
+      this.headerDue = false;
+      this.drawHeader();
+    });
   }
 
   private drawMenu(): void {
@@ -276,7 +287,7 @@ class GoogleListPage {
       if (ref.asked !== null && ref.asked !== 'never' && ref.asked !== at) this.askAddress(ref, item);
     }
     if (result.moved.length === 0) return;
-    this.drawHeader();
+    this.headerSoon();
     const shown = this.state.shownList();
     if (shown === null || !result.moved.includes(shown as never)) return;
     if (this.state.lists.has(shown, key)) {

@@ -89,7 +89,7 @@ export function mountWatchList(root: HTMLElement, f: WatchFlavour): void {
         <div class="wl-line" id=${`SPEED_${id}`}>${t.speed(noFix ? ' ' : String(r.SPEED_SATELLITE))}</div>
         <div class="wl-line" id=${`TIME_${id}`}>${t.time(noFix ? ' ' : String(r.LOCATION_TIME))}</div>
         <div class="wl-line">${t.address}<span id=${`address_${id}`}>${address}</span></div>
-        <div class="wl-buttons"><button type="button" class="wl-video" @click=${() => lookVideo(record(id) ?? r)}>📹 ${t.video}</button>
+        <div class="wl-buttons"><button type="button" class="wl-video" @click=${() => lookVideo(record(id) ?? r)}>${t.video}</button>
           ${f.channelButtons(f.channelText(r)).map((name) => html`<button type="button" class="wl-channel" @click=${() => videoChannel(record(id) ?? r, name)}>${name}</button>`)}</div>`,
       el,
     );
