@@ -115,6 +115,14 @@ test('from "追踪": the extras, the panel, one route request with the BD-09 end
   expect(app.console).toEqual([]);
 });
 
+test('every tile failing still counts as a completed render: the panel opens and the route is searched', async ({ page, peer }) => {
+  peer.control.override('/tiles/*', { status: 500 });
+  const { tract } = await tractFromMonitoring(page, peer, { pdLngt2: PHONE.lng, pdLatt2: PHONE.lat });
+  await expect.poll(() => tract.panelShown()).toBe(true);
+  await expect.poll(async () => (await tract.drawn()).filter((d) => d.kind === 'route').length).toBe(1);
+  expect(peer.control.requests('/tiles/*').length).toBeGreaterThan(0);
+});
+
 test('"no route": nothing drawn, nothing shown', async ({ page, peer }) => {
   peer.control.override('/route', { body: { status: 1 } });
   const { tract } = await tractFromMonitoring(page, peer, { pdLngt2: PHONE.lng, pdLatt2: PHONE.lat });

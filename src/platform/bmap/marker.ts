@@ -145,6 +145,10 @@ export class Marker implements Overlay {
     if (folded === this.folded) return;
     this.folded = folded;
     this.feature.setStyle(folded ? noStyle : this.style());
+    // A folded marker leaves the map's features, so a frame never walks the thousands a cluster hides.
+    if (!this.map) return;
+    if (folded) this.map.removeFeature(this.feature);
+    else this.map.addFeature(this.feature);
   }
 
   // --- overlay -----------------------------------------------------------------------------
@@ -153,7 +157,7 @@ export class Marker implements Overlay {
     this.map = map;
     (this.feature.getGeometry() as OlPoint).setCoordinates(map.toCoordinate(this.position));
     this.feature.setStyle(this.folded ? noStyle : this.style());
-    map.addFeature(this.feature);
+    if (!this.folded) map.addFeature(this.feature);
   }
 
   detach(): void {
