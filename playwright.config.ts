@@ -10,6 +10,23 @@ function systemChromium(): string {
   }
 }
 
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+  '--ignore-certificate-errors',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+// The video tests start their players as a user would: without the flag below, so a player that
+// tried to start with sound would fail as it does on a phone.
+const VIDEO_TESTS = '**/video*.e2e.ts';
+const AUTOPLAY_FLAG = '--autoplay-policy=no-user-gesture-required';
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -25,18 +42,21 @@ export default defineConfig({
     locale: 'zh-CN',
     launchOptions: {
       executablePath: systemChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-        '--ignore-certificate-errors',
-        '--autoplay-policy=no-user-gesture-required',
-      ],
+      args: chromiumArgs,
     },
     trace: 'retain-on-failure',
   },
+  projects: [
+    { name: 'app', testIgnore: VIDEO_TESTS },
+    {
+      name: 'video',
+      testMatch: VIDEO_TESTS,
+      use: {
+        launchOptions: {
+          executablePath: systemChromium(),
+          args: chromiumArgs.filter((a) => a !== AUTOPLAY_FLAG),
+        },
+      },
+    },
+  ],
 });

@@ -1,8 +1,10 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
+import { mpegtsOwnWorker } from './src/platform/player/build/mpegtsWorkerPlugin';
 
 export default defineConfig({
   base: './',
+  plugins: [mpegtsOwnWorker()],
   build: {
     target: 'es2022',
     sourcemap: true,

@@ -99,7 +99,7 @@ async function main(): Promise<void> {
     versionText: config.app.versionName,
     certFile: join(dataDir, 'gateway-cert.json'),
     // Geocoding and the update check go to this service instead of the outside servers.
-    appConfig: ({ apiBase }) => ({ mapService: { webServiceBase: apiBase }, update: { server: apiBase } }),
+    appConfig: ({ apiBase, tileServer }) => ({ tileServer, mapService: { webServiceBase: apiBase }, update: { server: apiBase } }),
   });
   const pem = join(dataDir, 'gateway-cert.pem');
   writeFileSync(pem, peer.certificate.cert);

@@ -110,9 +110,9 @@ for (const language of ['CN', 'en'] as const satisfies readonly Flavour[]) {
     test('the media-server reply fills the three settings and fields, with its fallbacks', async ({ page, host: fixtureHost, peer }) => {
       const mine = await start(fixtureHost, peer);
       const media = () => readSettings(probe, ['media', 'IPport', 'live']);
-      await expect.poll(media).toEqual({ media: '127.0.0.1', IPport: '9101', live: '127.0.0.1:8616' });
+      await expect.poll(media).toEqual({ media: '127.0.0.1', IPport: '9101', live: `127.0.0.1:${peer.media.server.port}` });
       await mine.openSubpage('mine-setup', 'settings');
-      await expect(mine.field('field-live')).toHaveValue('127.0.0.1:8616');
+      await expect(mine.field('field-live')).toHaveValue(`127.0.0.1:${peer.media.server.port}`);
       await mine.field('field-media').fill('192.0.2.50');
       await expect.poll(() => readSetting(probe, 'media')).toBe('192.0.2.50');
 

@@ -35,8 +35,11 @@ for (const language of ['CN', 'en'] as const satisfies readonly Flavour[]) {
       await expect(news.header()).toHaveText('消息');
       await expect(news.lines()).toHaveCount(notices.length);
       expect(await news.frame.locator('.notice-theme').allTextContents()).toEqual([...notices].reverse().map((n) => n.THEME));
-      // The one-line body is the body's text as it came, markup characters included.
-      await expect(news.lines().first().locator('.notice-summary')).toHaveText(notices[notices.length - 1].CONTENT);
+      // The one-line body is the text of the body's markup, no tags on screen.
+      const summaries = await news.frame.locator('.notice-summary').allTextContents();
+      expect(summaries[0]).toBe('部分终端 SIM 卡将于下月到期，请及时续费。');
+      expect(summaries).toContain('报表菜单新增油耗统计与超速明细。 支持按车队查询 支持导出');
+      expect(summaries.every((s) => !/[<>]/.test(s))).toBe(true);
       const [sent] = peer.control.requests(LIST);
       expect(sent.method).toBe('POST');
       expect(sent.body).toBe('page=1&rows=10');
@@ -66,6 +69,7 @@ for (const language of ['CN', 'en'] as const satisfies readonly Flavour[]) {
       peer.control.override(DETAIL, { body: { code: 200, data: [{ NOTICES_ID: id, THEME: '<i>通知</i>', CONTENT: HOSTILE, PUBLISH_TIME: '2024-05-01 10:00:00' }] } });
       const news = await NoticeWindow.open(host, 'html/news');
       await expect(news.frame.locator('.notice-theme')).toHaveText('<img src=x onerror="window.__hit=20">标题');
+      await expect(news.frame.locator('.notice-summary')).toHaveText('粗');
       await news.lines().first().click();
       await expect(news.title()).toHaveText('<i>通知</i>');
       expect(peer.control.requests(DETAIL)[0].query).toBe('keyValue=7%26keyValue%3D1%23x');

@@ -40,8 +40,8 @@ test('reverse geocoding asks the service once per point, passes its error status
   expect(first.index).toBe(7);
   const again = await lookup('22.54', '114.06');
   expect(again).toEqual(first);
-  expect(peer.control.requests(path)).toHaveLength(1);
-  expect(peer.control.requests(path)[0].query).toContain('location=22.54%2C114.06');
+  // Other windows of the app (the vehicle list) ask for their own points meanwhile.
+  expect(peer.control.requests(path).filter((r) => r.query.includes('location=22.54%2C114.06'))).toHaveLength(1);
 
   peer.control.override(path, { body: { status: 302, message: '天配额超限' } });
   expect((await lookup('23.1', '113.2')).status).toBe(302);

@@ -43,6 +43,8 @@ export const config = {
     hybridTiles: 'http://127.0.0.1:9448/tiles/{z}/{x}/{y}.png',
     trafficTiles: '',
   },
+  /** Host (and port) of the overseas map's tiles, asked over https with the overseas tile path. */
+  tileServer: 'maptiles.ostrela.example',
   /** Web server of the app's releases (https): it serves the version text and the installation package. */
   update: {
     server: 'https://update.ostrela.example',
@@ -60,6 +62,10 @@ export const config = {
   /** The report pages' requests give up after this long. */
   reports: {
     requestTimeoutMs: 10_000,
+  },
+  /** The video pages' recording service (host:port), used while the setting `recordHost` holds none. */
+  video: {
+    recordHost: '127.0.0.1:18805',
   },
 };
 

@@ -5,7 +5,12 @@ import type { PageModule } from './page';
 import { MONITOR_WINDOWS } from './monitor/monitor-windows';
 import { MINE_WINDOWS } from './shell/mine-windows';
 import { SESSION_WINDOWS } from './shell/session-windows';
+import { VEHICLE_WINDOWS } from './vehicles/vehicles-windows';
+import { VIDEO_WINDOWS } from './video/video-windows';
+import { OVERSEAS_VEHICLE_WINDOWS } from './vehicles/overseas-windows';
+import { REPORT_WINDOWS } from './reports/report-windows';
 import { SINGLE_WINDOWS } from './vehicles/single-windows';
+import { HISTORY_WINDOWS } from './history/history-windows';
 
 type Loader = () => Promise<PageModule>;
 
@@ -77,10 +82,22 @@ const placeholders: Record<string, Loader> = {
   // Kit demo, for looking at the widgets
   'dev/kit-demo': () => import('./shell/kit-demo-page'),
   'dev/probe': () => import('./shell/probe-page'),
+  'dev/live-bench': () => import('./shell/live-bench-page'),
 };
 
 /** Every window of the app; the pages built so far replace their placeholders. */
-export const windowTable: Record<string, Loader> = { ...placeholders, ...SESSION_WINDOWS, ...MINE_WINDOWS, ...MONITOR_WINDOWS, ...SINGLE_WINDOWS };
+export const windowTable: Record<string, Loader> = {
+  ...placeholders,
+  ...SESSION_WINDOWS,
+  ...MINE_WINDOWS,
+  ...MONITOR_WINDOWS,
+  ...VEHICLE_WINDOWS,
+  ...OVERSEAS_VEHICLE_WINDOWS,
+  ...SINGLE_WINDOWS,
+  ...VIDEO_WINDOWS,
+  ...REPORT_WINDOWS,
+  ...HISTORY_WINDOWS,
+};
 
 export function pageLoader(page: string): Loader | undefined {
   return Object.hasOwn(windowTable, page) ? windowTable[page] : undefined;

@@ -4,8 +4,10 @@ import { deviceModels, mapKeys, mediaServer, notices } from './fixtures';
 import type { World } from './world';
 import { compactRow, lastPositionRow, userVehicle } from './vehicle-rows';
 import { geocodeReply } from './geocode';
+import { withGaps } from './list-rows';
 import { createRng } from './random';
 import { routeCityEndpoints } from './route-city';
+import { reportRoutes } from './report-routes';
 
 export interface ApiContext {
   query: URLSearchParams;
@@ -14,6 +16,9 @@ export interface ApiContext {
   /** The signed-in account; present on every endpoint that needs a token. */
   account: Account;
   world: World;
+  /** The raw request body and its content type, for endpoints that read JSON bodies. */
+  body?: string;
+  contentType?: string;
 }
 
 export interface Reply {
@@ -80,7 +85,7 @@ const api: Record<string, Endpoint> = {
     reply: ({ world }) => {
       world.catchUp();
       const now = world.now();
-      return ok({ vehicles: world.fleet.vehicles.map((v) => compactRow(v, now)), infos: world.fleet.groups });
+      return ok({ vehicles: world.fleet.vehicles.map((v) => withGaps(compactRow(v, now), v)), infos: world.fleet.groups });
     },
   },
   '/api/User/LoadUserVehicleList': { method: 'POST', auth: true, reply: ({ world }) => ok({ vehicles: world.fleet.vehicles.map(userVehicle) }) },
@@ -126,12 +131,16 @@ function installPackage(): Buffer {
 export interface RouteOptions {
   geocodePath: string;
   versionText: () => string;
+  /** The media-server reply's `server`, when a media server runs. */
+  mediaServer?: () => unknown;
 }
 
 export function routeTable(options: RouteOptions): Map<string, Endpoint> {
-  const table = new Map(Object.entries(api));
+  const table = new Map(Object.entries({ ...api, ...reportRoutes }));
   table.set(versionPath, { method: 'GET', auth: false, reply: () => ({ text: options.versionText(), contentType: 'text/plain; charset=utf-8' }) });
   table.set(packagePath, { method: 'GET', auth: false, reply: () => ({ bytes: installPackage(), contentType: 'application/vnd.android.package-archive' }) });
+  const media = options.mediaServer;
+  if (media) table.set('/api/Rtmp/GetServerInfo', { method: 'GET', auth: true, reply: () => ok({ server: media() }) });
   table.set(options.geocodePath, { method: 'GET', auth: false, reply: ({ query }) => ({ json: geocodeReply(query) }) });
   for (const [path, endpoint] of Object.entries(routeCityEndpoints)) table.set(path, endpoint);
   return table;

@@ -6,6 +6,7 @@ import type { TokenStore } from './tokens';
 import type { Endpoint, Reply } from './api-routes';
 import type { World } from './world';
 import { blankTile, isTilePath } from './tiles';
+import { requestConcerns } from './report-sims';
 
 export interface ApiServerDeps {
   world: World;
@@ -43,7 +44,7 @@ async function handle(deps: ApiServerDeps, req: IncomingMessage, res: ServerResp
   }
   const method = req.method ?? 'GET';
   deps.log.record({ at: deps.world.now(), method, path: url.pathname, query: url.search.slice(1), headers: { ...req.headers }, body });
-  const override = deps.overrides.take(url.pathname, method);
+  const override = deps.overrides.take(url.pathname, method, (sim) => requestConcerns(sim, url.searchParams, body));
   if (override && (await overridden(req, res, override))) return;
   answer(deps, req, res, url, body);
 }
@@ -91,7 +92,7 @@ function answer(deps: ApiServerDeps, req: IncomingMessage, res: ServerResponse, 
   if (endpoint.auth && !account) return sendJson(res, 401, { Message: 'Authorization has been denied for this request.' });
   const form = isForm ? new URLSearchParams(body) : new URLSearchParams();
   // Endpoints without a token never read the account.
-  const reply = endpoint.reply({ query: url.searchParams, form, account: account!, world: deps.world });
+  const reply = endpoint.reply({ query: url.searchParams, form, account: account!, world: deps.world, body, contentType: req.headers['content-type'] ?? '' });
   sendReply(res, reply);
 }
 

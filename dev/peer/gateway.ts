@@ -111,6 +111,7 @@ export class Gateway {
   private carry = 0;
   private readonly timer: NodeJS.Timeout;
   private readonly pending = new Set<NodeJS.Timeout>();
+  private readonly commandHooks = new Set<(command: ReceivedCommand) => void>();
 
   constructor(
     private readonly world: World,
@@ -180,6 +181,11 @@ export class Gateway {
       this.counters.reportsSent += messages.length * sent;
     }
     return messages;
+  }
+
+  /** Called with every media command received (the media server follows them). */
+  onCommand(hook: (command: ReceivedCommand) => void): void {
+    this.commandHooks.add(hook);
   }
 
   commands(): ReceivedCommand[] {
@@ -254,6 +260,7 @@ export class Gateway {
       }
       if (typeof c.cmd === 'number') entry.cmd = c.cmd;
       remember(this.commandLog, entry);
+      for (const hook of this.commandHooks) hook(entry);
       if (entry.cmd === 0x9205) this.answerMediaQuery(conn, entry);
     }
   }

@@ -14,9 +14,13 @@ import { createTransport } from './gateway-transport';
 import { closeServer, listen, trackSockets } from './http-util';
 import { Overrides, RequestLog } from './replies';
 import { createStaticServer } from './static-server';
+import { startMediaSide, type MediaSide } from './media-side';
 import { TokenStore } from './tokens';
 import { World } from './world';
+import { createTileServer, type TileControl } from './map-tiles';
 import { clientId, demoAccount } from './fixtures';
+import { registerHistory } from './history';
+import { createReportControl, reportControlRoutes, type ReportControl } from './report-control';
 
 export { PortInUseError } from './http-util';
 export type { PeerControl } from './control';
@@ -33,7 +37,7 @@ export interface PeerOptions {
    * Served as the app's deployment file `/app-config.json` (overrides of its configuration), so the
    * app can be pointed at this service's geocoding and update files. Made from the ports once known.
    */
-  appConfig?: (ports: { apiBase: string; gatewayAddress: string }) => Record<string, unknown>;
+  appConfig?: (ports: { apiBase: string; gatewayAddress: string; tileServer: string }) => Record<string, unknown>;
   /** Number of vehicles, 0 to 10,000 (default 200). */
   fleetSize?: number;
   seed?: number;
@@ -62,6 +66,12 @@ export interface Peer {
   certificate: { cert: string; fingerprint: string };
   demo: { account: string; password: string };
   control: PeerControl;
+  /** The media server and the recording service. */
+  media: MediaSide;
+  /** The overseas map's tiles over https: "127.0.0.1:<port>", the requests, failing on request. */
+  tiles: TileControl & { server: string };
+  /** The report endpoints' replies and switches. */
+  reports: ReportControl;
   close(): Promise<void>;
 }
 
@@ -74,18 +84,24 @@ export async function startPeer(options: PeerOptions = {}): Promise<Peer> {
   const log = new RequestLog();
   const gateway = new Gateway(world, { ...defaultBehaviour, reportRate: options.reportRate ?? defaultBehaviour.reportRate });
   const control = createControl(world, overrides, log, gateway);
+  const media = await startMediaSide(gateway, () => world.now());
   const ports = { api: 0, gateway: 0, app: null as number | null };
-  const routes = routeTable({ geocodePath: options.geocodePath ?? defaultGeocodePath, versionText: () => options.versionText ?? '1.0.0' });
+  const routes = routeTable({ geocodePath: options.geocodePath ?? defaultGeocodePath, versionText: () => options.versionText ?? '1.0.0', mediaServer: media.serverInfo });
+  registerHistory(routes, overrides, options.geocodePath ?? defaultGeocodePath);
   const state = () => ({ ...ports, fleetSize: world.fleet.vehicles.length, seed: options.seed ?? 1, clientId, demo: demoAccount.account });
-  const api = createApiServer({ world, tokens, overrides, log, routes, control: controlHandler(controlRoutes(control, state)) });
+  const reports = createReportControl(world);
+  const api = createApiServer({ world, tokens, overrides, log, routes, control: controlHandler({ ...controlRoutes(control, state), ...reportControlRoutes(reports) }) });
   const certificate = await gatewayCertificate(options.certFile);
   const transport = createTransport(certificate, gateway.accept);
+  const tiles = createTileServer(certificate);
   let deployment: Record<string, unknown> | undefined;
+  let tileServer = '';
   const app = options.appPort === undefined ? null : createStaticServer(options.appRoot ?? `${projectRoot}dist`, () => deployment);
 
   const started: { server: Server | NetServer; destroy: () => void }[] = [];
   const closeAll = async () => {
     gateway.close();
+    await media.close();
     for (const s of started) s.destroy();
     await Promise.all(started.map((s) => closeServer(s.server)));
   };
@@ -94,7 +110,9 @@ export async function startPeer(options: PeerOptions = {}): Promise<Peer> {
     ports.api = await listen(api, options.apiPort ?? 0, 'API');
     started.push({ server: transport.server, destroy: transport.destroyAll });
     ports.gateway = await listen(transport.server, options.gatewayPort ?? 0, 'gateway');
-    deployment = options.appConfig?.({ apiBase: `http://127.0.0.1:${ports.api}`, gatewayAddress: `127.0.0.1:${ports.gateway}` });
+    started.push({ server: tiles.server, destroy: trackSockets(tiles.server) });
+    tileServer = `127.0.0.1:${await listen(tiles.server, 0, 'tiles')}`;
+    deployment = media.deployment(options.appConfig?.({ apiBase: `http://127.0.0.1:${ports.api}`, gatewayAddress: `127.0.0.1:${ports.gateway}`, tileServer }));
     if (app) {
       started.push({ server: app, destroy: trackSockets(app) });
       ports.app = await listen(app, options.appPort ?? 0, 'app');
@@ -114,6 +132,9 @@ export async function startPeer(options: PeerOptions = {}): Promise<Peer> {
     certificate: { cert: certificate.cert, fingerprint: certificate.fingerprint },
     demo: { account: demoAccount.account, password: demoAccount.password },
     control,
+    media,
+    tiles: { server: tileServer, requests: tiles.requests, clear: tiles.clear, setFailing: tiles.setFailing },
+    reports,
     close: () => (closing ??= closeAll()),
   };
 }

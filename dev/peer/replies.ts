@@ -21,6 +21,8 @@ export interface ReplyOverride {
   reset?: boolean;
   /** Apply to the next N requests only. */
   times?: number;
+  /** Only requests that concern this SIM number (a query or body field naming it, or a packed list holding it). */
+  sim?: string;
 }
 
 export interface RecordedRequest {
@@ -67,9 +69,10 @@ export class Overrides {
   }
 
   /** The override for a request, counting it against `times`. */
-  take(path: string, method: string): ReplyOverride | undefined {
+  take(path: string, method: string, concerns?: (sim: string) => boolean): ReplyOverride | undefined {
     for (const [pattern, reply] of this.table) {
       if (!matches(pattern, path) || (reply.method && reply.method !== method)) continue;
+      if (reply.sim !== undefined && !concerns?.(reply.sim)) continue;
       if (reply.times !== undefined) {
         reply.times -= 1;
         if (reply.times <= 0) this.table.delete(pattern);

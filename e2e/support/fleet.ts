@@ -18,12 +18,14 @@ export interface FleetWorkerFixtures {
  * Deployment overrides that send the app to the local service: its default server pair (what the
  * sign-in screen offers) and its outside services (geocoding, the update server).
  */
-export function localDeployment(ports: { apiBase: string; gatewayAddress: string }): Record<string, unknown> {
+export function localDeployment(ports: { apiBase: string; gatewayAddress: string; tileServer?: string }): Record<string, unknown> {
   return {
+    ...(ports.tileServer ? { tileServer: ports.tileServer } : {}),
     defaultApi: ports.apiBase.replace('http://', ''),
     defaultGateway: ports.gatewayAddress,
     mapService: { webServiceBase: ports.apiBase },
     update: { server: ports.apiBase },
+    bmap: { streetTiles: `${ports.apiBase}/tiles/{z}/{x}/{y}.png`, hybridTiles: `${ports.apiBase}/tiles/{z}/{x}/{y}.png` },
   };
 }
 

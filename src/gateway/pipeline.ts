@@ -161,38 +161,63 @@ function clockAt(now: number): ReportClock {
 
 /** Dispatches the elements of one frame, in order, into `outcome`. */
 export function dispatchElements(live: LiveFleet, elements: readonly unknown[], now: number, outcome: FrameOutcome, emit?: Emit): void {
+  dispatchSlice(live, elements, 0, now, outcome, emit, () => true);
+}
+
+/** Elements dispatched between two looks at the clock of a slice. */
+const SLICE_STEP = 64;
+
+/**
+ * Dispatches the elements from `from` on, in order, into `outcome`, while `goOn()` holds (asked
+ * every few elements, after the first few); returns the index of the first element left, the
+ * array's length when all are done. `base` is the index of the first element in its frame (for
+ * the notes of dropped messages).
+ */
+export function dispatchSlice(
+  live: LiveFleet, elements: readonly unknown[], from: number, now: number, outcome: FrameOutcome, emit: Emit | undefined, goOn: () => boolean, base = 0,
+): number {
   const clock = clockAt(now);
   const out = emit ?? ((effect: GatewayEffect) => void outcome.effects.push(effect));
   const before = outcome.applied;
-  for (let i = 0; i < elements.length; i++) {
-    try {
-      const message = messageOf(elements[i], live.flavour);
-      const result = message === null ? 'none' : handleMessage(live, message, clock, out);
-      if (result === 'applied') outcome.applied++;
-      else if (result === 'handled') outcome.handled++;
-      else if (result === 'none') outcome.ignored++;
-      else drop(outcome, i, result.dropped);
-    } catch (error) {
-      drop(outcome, i, error instanceof Error ? error.message : String(error));
+  let i = from;
+  while (i < elements.length) {
+    const end = Math.min(elements.length, i + SLICE_STEP);
+    for (; i < end; i++) {
+      try {
+        const message = messageOf(elements[i], live.flavour);
+        const result = message === null ? 'none' : handleMessage(live, message, clock, out);
+        if (result === 'applied') outcome.applied++;
+        else if (result === 'handled') outcome.handled++;
+        else if (result === 'none') outcome.ignored++;
+        else drop(outcome, base + i, result.dropped);
+      } catch (error) {
+        drop(outcome, base + i, error instanceof Error ? error.message : String(error));
+      }
     }
+    if (i < elements.length && !goOn()) break;
   }
-  // The stored copy is rewritten once per frame; the session spaces the writes out further.
+  // The stored copy is rewritten once per frame or slice; the session spaces the writes out further.
   if (live.flavour.storesAfterReport && outcome.applied > before) out({ kind: 'storeRecords' });
+  return i;
+}
+
+/** The messages of one frame, or why it is dropped (it cannot be decoded or parsed). */
+export function frameMessages(frame: GatewayFrame): { readonly ok: true; readonly elements: readonly unknown[] } | { readonly ok: false; readonly problem: string } {
+  const decoded = decodeFrame(frame);
+  if (!decoded.ok) return { ok: false, problem: `frame dropped: ${decoded.error}` };
+  const parsed = frameElements(decoded.text);
+  if (!parsed.ok) return { ok: false, problem: `frame dropped: ${parsed.error}` };
+  return { ok: true, elements: parsed.elements };
 }
 
 /** Decodes one frame and handles its messages. A frame that cannot be decoded or parsed is dropped. */
 export function handleFrame(live: LiveFleet, frame: GatewayFrame, now: number, emit?: Emit): FrameOutcome {
   const outcome = newOutcome();
-  const decoded = decodeFrame(frame);
-  if (!decoded.ok) {
-    outcome.problems.push(`frame dropped: ${decoded.error}`);
+  const messages = frameMessages(frame);
+  if (!messages.ok) {
+    outcome.problems.push(messages.problem);
     return outcome;
   }
-  const parsed = frameElements(decoded.text);
-  if (!parsed.ok) {
-    outcome.problems.push(`frame dropped: ${parsed.error}`);
-    return outcome;
-  }
-  dispatchElements(live, parsed.elements, now, outcome, emit);
+  dispatchElements(live, messages.elements, now, outcome, emit);
   return outcome;
 }

@@ -120,3 +120,24 @@ describe('the request', () => {
     expect(console.error).toHaveBeenCalledWith('获取地址失败');
   });
 });
+
+describe('a service that never answers', () => {
+  it('is given up after 10000 ms with "err", once', async () => {
+    vi.useFakeTimers();
+    try {
+      fetchMock.mockImplementation(
+        (_url: string, init?: { signal?: AbortSignal }) =>
+          new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(init.signal!.reason))),
+      );
+      const [lat, lng] = freshPoint();
+      const answers: unknown[][] = [];
+      GetMapAddress('', lat, lng, (...args) => answers.push(args), [], 0, 1);
+      await vi.advanceTimersByTimeAsync(9999);
+      expect(answers).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(answers).toEqual([[[], 0, 'err', '', 1]]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -17,6 +17,23 @@ export type AddressCallback<R = unknown, K = unknown> = (
 // One cache per page: every window runs its own copy of this module.
 const arrAddressHasGet = new AddressCache();
 
+/** An unanswered lookup is given up after this long and answers "err", so no chain waiting on it stalls. */
+export const GEOCODE_TIMEOUT_MS = 10_000;
+
+/** A fetch whose headers and body must both arrive within the time-out. */
+async function fetchWithin(url: string): Promise<{ ok: boolean; text(): Promise<string> }> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), GEOCODE_TIMEOUT_MS);
+  try {
+    const response = await fetch(url, { signal: controller.signal });
+    if (!response.ok) clearTimeout(timer);
+    return { ok: response.ok, text: () => response.text().finally(() => clearTimeout(timer)) };
+  } catch (error) {
+    clearTimeout(timer);
+    throw error;
+  }
+}
+
 function lookup<R, K>(sLat: Coordinate, sLng: Coordinate, fn: AddressCallback<R, K>, rows: R, index: number, iClickKey: K): void {
   const early = answerAtOnce(sLat, sLng, arrAddressHasGet);
   if ('status' in early) {
@@ -25,7 +42,7 @@ function lookup<R, K>(sLat: Coordinate, sLng: Coordinate, fn: AddressCallback<R,
   }
   // The service's base is read per request so a test can point it at a local service.
   const url = reverseGeocodeUrl(config.mapService.webServiceBase, early.key, GetBaiduGuo());
-  void askService(url, early.key, arrAddressHasGet, (u) => fetch(u), (m) => console.error(m)).then((answer) =>
+  void askService(url, early.key, arrAddressHasGet, fetchWithin, (m) => console.error(m)).then((answer) =>
     fn(rows, index, answer.status, answer.address, iClickKey),
   );
 }

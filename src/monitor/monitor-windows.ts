@@ -1,10 +1,17 @@
 // Windows of the monitoring map built in this folder: window id (= page path) to page module.
 import type { PageModule } from '../page';
 
-const liveSession = () => import('./live-session/page');
+const chineseMap = () => import('./map/mapPage');
+const groupMenu = () => import('./menu/menuPage');
+const alarmFeed = () => import('./alarm/alarmPage');
+const alarmDetail = () => import('./alarm/alarmDetailPage');
 
 export const MONITOR_WINDOWS: Record<string, () => Promise<PageModule>> = {
-  // The map windows host the gateway session; the map itself comes with the map pages.
-  list: liveSession,
-  listgoogle: liveSession,
+  // The map windows host the gateway session of their flavour.
+  list: chineseMap,
+  listgoogle: () => import('./overseas/page'),
+  'html/menu': groupMenu,
+  alarm: alarmFeed,
+  alarmDetail,
+  'dev/os-trail': () => import('./overseas/benchTrail'),
 };

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CHINESE, OVERSEAS } from '../flavours';
 import { handleFrame, type LiveFleet } from '../pipeline';
 import { newAlarmBook } from '../reports';
-import { EMPTY_REPLY_SLOT } from './commands';
-import { fuzzFleet, fuzzFrames, seededRandom, type FuzzKind } from './frameFuzz';
+import { FUZZ_SLOT, fuzzFleet, fuzzFrames, seededRandom, type FuzzKind } from './frameFuzz';
 
 describe('seededRandom', () => {
   it('repeats for a seed and stays in [0, 1)', () => {
@@ -16,20 +15,24 @@ describe('seededRandom', () => {
 });
 
 describe.each([CHINESE, OVERSEAS])('fuzzed frames, $name flavour', (flavour) => {
-  it('never throw, and apply exactly the good reports of every intact frame', () => {
-    const live: LiveFleet = { flavour, records: fuzzFleet(flavour, 200), alarms: newAlarmBook(), newTime: 0, soundOn: true, mediaSlot: EMPTY_REPLY_SLOT };
+  it('never throw, and apply exactly the good reports and handle exactly the answers of every intact frame', () => {
+    const live: LiveFleet = { flavour, records: fuzzFleet(flavour, 200), alarms: newAlarmBook(), newTime: 0, soundOn: true, mediaSlot: FUZZ_SLOT };
     const seen = new Map<FuzzKind, number>();
     let mismatches = 0;
     let applied = 0;
+    let handled = 0;
     for (const c of fuzzFrames(flavour, 200, 20240501, 2000)) {
       const outcome = handleFrame(live, c.frame, c.now);
       seen.set(c.kind, (seen.get(c.kind) ?? 0) + 1);
       applied += outcome.applied;
-      if (outcome.applied !== c.good) mismatches++;
+      handled += outcome.handled;
+      if (outcome.applied !== c.good || outcome.handled !== c.answers) mismatches++;
     }
     expect(mismatches).toBe(0);
-    expect(applied).toBeGreaterThan(10000);
+    expect(applied).toBeGreaterThan(8000);
+    expect(handled).toBeGreaterThan(1000);
     expect([...seen.keys()].sort()).toEqual(['badBase64', 'badJson', 'binary', 'corruptZlib', 'huge', 'mixed', 'notArray', 'truncatedZlib']);
     for (const record of live.records.values()) expect(JSON.parse(JSON.stringify(record))).toBeTypeOf('object');
-  });
+    // Thousands of frames: seconds on a busy machine.
+  }, 60_000);
 });

@@ -1,13 +1,16 @@
 // Seeded fuzz frames for the decode and dispatch path: intact frames that mix good position
 // reports with junk elements (wrong member types, unknown vehicles, broken JSON texts, huge
-// arrays), and frames broken at each layer (Base64, zlib, JSON). Every case says how many of its
-// reports must be applied, so a test or a benchmark can check the pipeline against it:
+// arrays), the gateway's answers (sign-in, heartbeat, "1205") with every member they do not read
+// mutated, and frames broken at each layer (Base64, zlib, JSON). Every case says how many of its
+// reports must be applied and how many of its answers handled, so a test or a benchmark can check
+// the pipeline against it (with `mediaSlot` set to FUZZ_SLOT, which the "1205" replies answer):
 //   const fleet = fuzzFleet(flavour, 200);
-//   for (const c of fuzzFrames(flavour, 200, seed, 100_000)) compare(handleFrame(live, c.frame, c.now).applied, c.good);
+//   for (const c of fuzzFrames(flavour, 200, seed, 100_000)) compare(handleFrame(live, c.frame, c.now), c.good, c.answers);
 import { deflate } from 'pako';
 import type { Flavour } from '../flavours';
 import type { VehicleRecord } from '../records';
 import { encodeBase64 } from './base64';
+import type { MediaReplySlot } from './commands';
 import type { GatewayFrame } from './frame';
 
 /** A small seeded PRNG (mulberry32): numbers in [0, 1), the same for the same seed. */
@@ -29,6 +32,8 @@ export interface FuzzCase {
   readonly frame: GatewayFrame;
   /** reports in the frame that must be applied (none in a broken frame) */
   readonly good: number;
+  /** answers in the frame that must be handled: sign-in, heartbeat, "1205" for FUZZ_SLOT (none in a broken frame) */
+  readonly answers: number;
   /** "now" to run the frame at */
   readonly now: number;
 }
@@ -36,6 +41,10 @@ export interface FuzzCase {
 export const FUZZ_NOW = new Date(2024, 4, 1, 12, 0, 0).getTime();
 
 const simOf = (n: number) => `1390000${String(n).padStart(4, '0')}`;
+
+const FUZZ_GUID = '3f2a9c1e-5b7d-4e8f-9a0b-1c2d3e4f5a6b';
+/** The media request the fuzz "1205" replies answer: run the frames with it as `mediaSlot`. */
+export const FUZZ_SLOT: MediaReplySlot = { guids: FUZZ_GUID, devIdno: simOf(0), sVideoUrl: '' };
 
 /** The records the fuzz frames are aimed at, keyed as the flavour finds them. */
 export function fuzzFleet(flavour: Flavour, size: number): Map<string, VehicleRecord> {
@@ -69,6 +78,35 @@ function goodReport(random: Random, flavour: Flavour, size: number): Record<stri
   };
 }
 
+/** Junk members and values an answer may carry beside the ones read. */
+function withJunk(random: Random, message: Record<string, unknown>): Record<string, unknown> {
+  const out = { ...message };
+  if (random() < 0.5) out.code = pick(random, [200, 500, '200', null, {}]);
+  if (random() < 0.3) out.SIM_ID = pick(random, ['', 'unknown', simOf(1), 0]);
+  if (random() < 0.3) out[pick(random, ['extra', '__proto__x', 'constructor', 'guid2'])] = pick(random, [null, [1], { a: 1 }, 'x']);
+  if (random() < 0.3 && Array.isArray(out.data)) out.data = [...(out.data as unknown[]), pick(random, [null, 'x', {}, [2]])];
+  return out;
+}
+
+/** An answer of the gateway the page must handle: its shape kept, everything else mutated. */
+function goodAnswer(random: Random): Record<string, unknown> {
+  switch (int(random, 3)) {
+    case 0:
+      return withJunk(random, { key: 'LoginReturn', data: [{ LoginFlag: int(random, 4), Message: pick(random, ['', 'ok', null, '用户']) }] });
+    case 1:
+      return withJunk(random, { key: 'HeartReturn', info: pick(random, ['', 'alive', ' ', '保活', '{}']), data: pick(random, [[], [null], 'x']) });
+    default: {
+      const file = () => ({
+        LogicalChannelNumber: pick(random, [1, 2, '3', null]), StreamType: int(random, 3), AlarmType: pick(random, [0, 4, '1', null, -1]),
+        StartTime: pick(random, ['2024-05-01T08:00:00', '2024-05-01 09:00:00', '', 7, null]), EndTime: pick(random, ['2024-05-01T09:00:00', null]),
+        fileSrc: pick(random, ['/rec/a.mp4', undefined, 5]),
+      });
+      const list = Array.from({ length: int(random, 6) }, () => (random() < 0.8 ? file() : pick(random, [null, 'x', 7, []])));
+      return withJunk(random, { key: '1205', guid: FUZZ_GUID, data: [{ MediaList: list, Count: pick(random, [list.length, 'x', null]) }] });
+    }
+  }
+}
+
 /** Elements that must change no record (some are dropped with a note, some have no effect). */
 function junkElement(random: Random, flavour: Flavour, size: number): unknown {
   const good = goodReport(random, flavour, size);
@@ -86,29 +124,48 @@ function junkElement(random: Random, flavour: Flavour, size: number): unknown {
     case 9: return { ...good, data: [{ ...payload, STATE: { s: 1 }, MILEAGE: [1, 2] }] };
     case 10: return { key: 'LoginReturn', data: pick(random, [[], 'x', [{ LoginFlag: pick(random, [9, '0', null]) }]]) };
     case 11: return { key: 'HeartReturn', info: pick(random, [undefined, null, 3, {}]) };
-    case 12: return { key: '1205', guid: pick(random, [undefined, '', 'g']), data: pick(random, [[], [{ MediaList: 'x' }], 5]) };
+    case 12: return pick(random, [
+      { key: '1205', guid: pick(random, [undefined, '', 'g', FUZZ_GUID.toUpperCase(), [FUZZ_GUID]]), data: [{ MediaList: [] }] },
+      { key: '1205', guid: FUZZ_GUID, data: pick(random, [[], [{ MediaList: 'x' }], 5, [null]]) },
+      { key: 'LoginReturn', data: [{ LoginFlag: pick(random, [4, -1, 0.5, '1', true]) }] },
+    ]);
     case 13: return { key: pick(random, ['0201', '0300', '0001', '0104', '0580', '0801', '9999']), SIM_ID: good.SIM_ID, TERMINALS_ID: good.TERMINALS_ID, data: good.data };
     case 14: return JSON.stringify({ ...good, SIM_ID: 'unknown', TERMINALS_ID: 'unknown' });
     default: return { [pick(random, ['constructor', 'toString', 'hasOwnProperty'])]: good, key: pick(random, ['toString', 'valueOf']) };
   }
 }
 
-function mixedElements(random: Random, flavour: Flavour, size: number, length: number): { elements: unknown[]; good: number } {
+function mixedElements(random: Random, flavour: Flavour, size: number, length: number): { elements: unknown[]; good: number; answers: number } {
   const elements: unknown[] = [];
   let good = 0;
+  let answers = 0;
   for (let i = 0; i < length; i++) {
-    if (random() < 0.5) {
+    const roll = random();
+    if (roll < 0.1) {
+      const answer = goodAnswer(random);
+      elements.push(flavour.parsesTextElements && random() < 0.3 ? JSON.stringify(answer) : answer);
+      answers++;
+    } else if (roll < 0.55) {
       const report = goodReport(random, flavour, size);
       // The Chinese gateway may send a message as the JSON text of it.
       elements.push(flavour.parsesTextElements && random() < 0.3 ? JSON.stringify(report) : report);
       good++;
     } else elements.push(junkElement(random, flavour, size));
   }
-  return { elements, good };
+  return { elements, good, answers };
 }
 
 const utf8 = new TextEncoder();
 const zlibOf = (text: string) => deflate(utf8.encode(text));
+
+function isJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 function brokenBase64(random: Random, text: string): string {
   // A length of 4n + 1 is never Base64.
@@ -119,38 +176,40 @@ function brokenBase64(random: Random, text: string): string {
 
 function caseOf(random: Random, flavour: Flavour, size: number): FuzzCase {
   const roll = random();
-  const { elements, good } = mixedElements(random, flavour, size, 1 + int(random, 40));
+  const { elements, good, answers } = mixedElements(random, flavour, size, 1 + int(random, 40));
   const json = JSON.stringify(elements);
   const now = FUZZ_NOW;
-  if (roll < 0.4) return { kind: 'mixed', frame: encodeBase64(zlibOf(json)), good, now };
+  if (roll < 0.4) return { kind: 'mixed', frame: encodeBase64(zlibOf(json)), good, answers, now };
   if (roll < 0.55) {
     // Bytes that are not UTF-8 inside a junk text stay inside that text.
     const bytes = utf8.encode(JSON.stringify([...elements, 'tail']));
     const tail = bytes.lastIndexOf(0x74); // the "t" of "tail"
     if (random() < 0.5) bytes[tail] = pick(random, [0xff, 0xc3, 0x80]);
-    return { kind: 'binary', frame: bytes, good, now };
+    return { kind: 'binary', frame: bytes, good, answers, now };
   }
   if (roll < 0.56) {
     const huge: unknown[] = Array.from({ length: 20000 + int(random, 30000) }, (_, i) => (i % 3 === 0 ? 0 : i % 3 === 1 ? {} : 'x'));
     huge.push(...elements);
-    return { kind: 'huge', frame: encodeBase64(zlibOf(JSON.stringify(huge))), good, now };
+    return { kind: 'huge', frame: encodeBase64(zlibOf(JSON.stringify(huge))), good, answers, now };
   }
   const z = zlibOf(json);
-  if (roll < 0.68) return { kind: 'badBase64', frame: brokenBase64(random, encodeBase64(z)), good: 0, now };
-  if (roll < 0.78) return { kind: 'truncatedZlib', frame: encodeBase64(z.subarray(0, int(random, z.length - 1))), good: 0, now };
+  if (roll < 0.68) return { kind: 'badBase64', frame: brokenBase64(random, encodeBase64(z)), good: 0, answers: 0, now };
+  if (roll < 0.78) return { kind: 'truncatedZlib', frame: encodeBase64(z.subarray(0, int(random, z.length - 1))), good: 0, answers: 0, now };
   if (roll < 0.88) {
     const c = z.slice();
     // Inside the deflate data but not its last byte, whose padding bits can change harmlessly;
     // the header has a check value a change may satisfy, and a change of the checksum alone
     // would leave the data whole.
     c[2 + int(random, Math.max(1, c.length - 7))] ^= 1 + int(random, 255);
-    return { kind: 'corruptZlib', frame: encodeBase64(c), good: 0, now };
+    return { kind: 'corruptZlib', frame: encodeBase64(c), good: 0, answers: 0, now };
   }
   if (roll < 0.95) {
-    const cut = json.slice(0, int(random, json.length - 1)) + pick(random, ['', ',', '}', ']]', 'x']);
-    return { kind: 'badJson', frame: encodeBase64(zlibOf(cut)), good: 0, now };
+    let cut = json.slice(0, int(random, json.length - 1)) + pick(random, ['', ',', '}', ']]', 'x']);
+    // A cut that happens to close every bracket ("[a,[b" + "]]") is whole JSON: break it for sure.
+    if (isJson(cut)) cut += 'x';
+    return { kind: 'badJson', frame: encodeBase64(zlibOf(cut)), good: 0, answers: 0, now };
   }
-  return { kind: 'notArray', frame: encodeBase64(zlibOf(pick(random, ['{"key":"0200"}', '"[]"', 'null', '7']))), good: 0, now };
+  return { kind: 'notArray', frame: encodeBase64(zlibOf(pick(random, ['{"key":"0200"}', '"[]"', 'null', '7']))), good: 0, answers: 0, now };
 }
 
 /** `count` fuzz cases aimed at a fleet of `size` records (`fuzzFleet`), the same for the same seed. */

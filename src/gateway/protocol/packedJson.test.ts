@@ -1,4 +1,4 @@
-import { deflateSync, inflateSync } from 'node:zlib';
+import { deflateRawSync, deflateSync, gzipSync, inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { decodeBase64, encodeBase64 } from './base64';
 import { packJsonText, unpackJsonText } from './packedJson';
@@ -42,6 +42,8 @@ describe('PackedJson', () => {
     ['not Base64', '***', /not Base64/],
     ['not a zlib stream', Buffer.from('plain text').toString('base64'), /not a zlib stream/],
     ['cut short', deflateSync(Buffer.from('[1,2,3,4,5,6,7,8,9]')).subarray(0, 6).toString('base64'), /zlib/],
+    ['a gzip stream', gzipSync(Buffer.from('[{"key":"0200"}]')).toString('base64'), /not a zlib stream/],
+    ['raw deflate data', deflateRawSync(Buffer.from('[{"key":"0200"}]')).toString('base64'), /not a zlib stream/],
   ])('throws on a text that is %s', (_, text, why) => {
     expect(() => unpackJsonText(text)).toThrow(why);
   });

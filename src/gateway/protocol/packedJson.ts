@@ -11,13 +11,16 @@ export function utf8Text(bytes: Uint8Array): string {
   return utf8.decode(bytes);
 }
 
+const ZLIB_ONLY = { windowBits: 15 };
+
 /** The JSON text inside a PackedJson text. Throws an Error saying which layer is broken. */
 export function unpackJsonText(packed: string): string {
   const bytes = decodeBase64(packed);
   if (bytes === null) throw new Error('not Base64');
   let inflated: Uint8Array | undefined;
   try {
-    inflated = inflate(bytes) as Uint8Array | undefined;
+    // A zlib stream only: without the window size given, the inflater would also take gzip.
+    inflated = inflate(bytes, ZLIB_ONLY) as Uint8Array | undefined;
   } catch (error) {
     throw new Error(`not a zlib stream: ${error instanceof Error ? error.message : String(error)}`);
   }

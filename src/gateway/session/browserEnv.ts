@@ -2,7 +2,7 @@
 // fetch, the stores and the login state, other windows by id, the page's toast and alert.
 import { app } from '../../common/app';
 import { config } from '../../config';
-import { runtime } from '../../platform/runtime';
+import { runtime, toDisposable } from '../../platform/runtime';
 import { alert, toast } from '../../platform/ui';
 import type { HttpReply, HttpRequest, SessionEnv, SocketLike } from './env';
 
@@ -22,6 +22,21 @@ async function request(r: HttpRequest): Promise<HttpReply> {
   return { status: response.status, body };
 }
 
+/** A task of its own without the clamp of nested zero timeouts; dropped once the page unloads. */
+function soon(fn: () => void): () => void {
+  const channel = new MessageChannel();
+  const item = runtime.page.add(toDisposable(() => {
+    channel.port1.onmessage = null;
+    channel.port1.close();
+  }));
+  channel.port1.onmessage = () => {
+    runtime.page.delete(item);
+    fn();
+  };
+  channel.port2.postMessage(null);
+  return () => runtime.page.delete(item);
+}
+
 function randomUnit(): number {
   const word = new Uint32Array(1);
   crypto.getRandomValues(word);
@@ -36,6 +51,7 @@ export function browserSessionEnv(): SessionEnv {
         const timer = runtime.timers.timeout(fn, ms);
         return () => timer.dispose();
       },
+      soon,
     },
     openSocket: (url) => new WebSocket(url) as unknown as SocketLike,
     request,
@@ -64,5 +80,6 @@ export function browserSessionEnv(): SessionEnv {
     get mediaHost() {
       return config.media.defaultAddress;
     },
+    mark: (name) => void performance.mark(name),
   };
 }

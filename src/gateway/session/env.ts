@@ -9,6 +9,8 @@ export interface SessionClock {
   now(): number;
   /** Runs `fn` once after `ms`; owned by the page, so a reload clears it. */
   timeout(fn: () => void, ms: number): Cancel;
+  /** Runs `fn` in a task of its own as soon as the tasks queued before it (taps, other windows) ran. */
+  soon(fn: () => void): Cancel;
 }
 
 /** The part of a browser WebSocket the adapter uses. */
@@ -80,4 +82,6 @@ export interface SessionEnv {
   random(): number;
   /** The default media address of the build, for playback addresses. */
   readonly mediaHost: string;
+  /** Marks a moment on the page's performance timeline (for profiles and benchmarks). */
+  mark?(name: string): void;
 }

@@ -30,6 +30,10 @@ export class FakeClock {
     return () => void (timer.cancelled = true);
   }
 
+  soon(fn: () => void): () => void {
+    return this.timeout(fn, 0);
+  }
+
   /** Moves time on by `ms`, running every timer due on the way, in order. */
   advance(ms: number): void {
     const end = this.time + ms;
@@ -37,10 +41,11 @@ export class FakeClock {
       const due = this.timers.filter((t) => !t.cancelled && t.at <= end).sort((a, b) => a.at - b.at || a.seq - b.seq)[0];
       if (!due) break;
       this.timers = this.timers.filter((t) => t !== due);
-      this.time = due.at;
+      // Time spent inside a timer is not given back.
+      this.time = Math.max(this.time, due.at);
       due.fn();
     }
-    this.time = end;
+    this.time = Math.max(this.time, end);
   }
 
   /** Moves time on without running timers: the time a long synchronous step takes. */

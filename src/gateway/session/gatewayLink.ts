@@ -7,6 +7,9 @@
 // the page starts and ends for good at the first tick that finds `iHeart` 2. From then on the
 // tick no longer closes a connection that never signs in, so each new connection gets a limit of
 // its own instead.
+// A link can go silent while its socket stays open (a phone that changed networks keeps such a
+// socket): a signed-in tick that finds nothing at all received since the previous tick sent its
+// heartbeat closes the connection, and it is reopened as after any close.
 import type { SessionSignal } from '../protocol/answers';
 import { HEARTBEAT_TEXT, loginText } from '../protocol/outgoing';
 import type { Cancel, SessionEnv } from './env';
@@ -38,11 +41,18 @@ export class GatewayLink {
   private readonly socket: GatewaySocket;
   private readonly timers = new Set<Cancel>();
   private signInLimit: Cancel | null = null;
+  /** A heartbeat went out on this connection at the last tick... */
+  private heartbeatSent = false;
+  /** ...and something arrived on it since. */
+  private heardSince = false;
 
   constructor(private readonly options: LinkOptions) {
     this.socket = new GatewaySocket((url) => options.env.openSocket(url), {
       open: () => this.opened(),
-      frame: (data) => options.frame(data),
+      frame: (data) => {
+        this.heardSince = true;
+        options.frame(data);
+      },
       close: () => this.closed(),
     });
   }
@@ -65,6 +75,7 @@ export class GatewayLink {
   /** Opens a new connection (`connectSocketServer`). */
   connect(): void {
     this.iHeart = 0;
+    this.heartbeatSent = false;
     this.set('opening');
     this.clearSignInLimit();
     const address = this.options.address();
@@ -139,9 +150,15 @@ export class GatewayLink {
       this.chainEnded = true;
       return;
     }
-    if (this.iHeart === 1) {
+    if (this.iHeart === 1 && this.heartbeatSent && !this.heardSince) {
+      this.options.env.log.warn('gateway: nothing heard since the last heartbeat; connecting again');
+      this.heartbeatSent = false;
+      this.socket.close();
+    } else if (this.iHeart === 1) {
       try {
         this.socket.send(HEARTBEAT_TEXT);
+        this.heartbeatSent = true;
+        this.heardSince = false;
       } catch (error) {
         this.options.env.alert(error instanceof Error ? error.message : String(error));
         this.socket.close();

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { CHINESE, OVERSEAS } from '../flavours';
-import { HEARTBEAT_TEXT, loginText } from '../protocol';
+import { HEARTBEAT_TEXT, loginText, packJsonText } from '../protocol';
 import { fakeWorld, type FakeWorld } from './fakeEnv';
-import { heartReturn, loginReturn, TOKEN } from './fixtures';
-import { startGatewaySession } from './gatewaySession';
+import { heartReturn, loginReturn, report, TOKEN } from './fixtures';
+import { END_SESSION_CALL, startGatewaySession } from './gatewaySession';
 import { PASSWORD, ready, signedIn } from './sessionHarness';
 import { HEARTBEAT_MS, RECONNECT_MS, SIGN_IN_LIMIT_MS, START_RETRY_MS } from './timing';
 
@@ -111,6 +111,19 @@ describe('sign-in and reconnection', () => {
     expect(w.sockets).toHaveLength(2);
   });
 
+  it('the sign-out call ends the session: the socket is closed, never reopened, and later frames apply nothing', async () => {
+    const { w, s } = await signedIn(CHINESE);
+    const old = w.socket();
+    const { onmessage } = old;
+    w.exposed.get(END_SESSION_CALL)!();
+    expect(old.closedByClient).toBe(true);
+    onmessage?.({ data: packJsonText(JSON.stringify([report(101, w.clock.now())])) });
+    w.clock.advance(10 * HEARTBEAT_MS);
+    expect(w.sockets).toHaveLength(1);
+    expect(w.seen.fires).toEqual([]);
+    expect(s.status().reports).toBe(0);
+  });
+
   it("ignores the events of a socket it has let go of", async () => {
     const { w, s } = await signedIn(CHINESE);
     const old = w.socket();
@@ -130,6 +143,7 @@ describe('heartbeat', () => {
     w.clock.advance(HEARTBEAT_MS - START_RETRY_MS - 1);
     expect(sent(w)).toHaveLength(1);
     w.clock.advance(1);
+    w.socket().push(heartReturn(''));
     w.clock.advance(HEARTBEAT_MS);
     expect(sent(w).slice(1)).toEqual([HEARTBEAT_TEXT, HEARTBEAT_TEXT]);
     expect(HEARTBEAT_TEXT).toBe('{"code":200,"key":"HeartReturn","TERMINALS_ID":"0","SIM_ID":"000000000000","info":"","data":[]}');
@@ -188,6 +202,34 @@ describe('heartbeat', () => {
     expect(w.socket().closedByClient).toBe(true);
     w.clock.advance(RECONNECT_MS);
     expect(w.sockets).toHaveLength(2);
+  });
+
+  it.each([
+    ['a heartbeat answer', () => heartReturn('')],
+    ['a position report', () => report(101, Date.now())],
+    ['a message of no effect', () => ({ key: '0801', data: [] })],
+  ])('a link kept open but silent since the last heartbeat is closed by the next tick and reopened; %s keeps it', async (_, heard) => {
+    const { w, s } = await signedIn(CHINESE);
+    w.clock.advance(HEARTBEAT_MS - START_RETRY_MS); // the first tick only sends
+    for (let tick = 0; tick < 10; tick++) {
+      w.socket().push(heard());
+      w.clock.advance(HEARTBEAT_MS);
+    }
+    expect(w.sockets).toHaveLength(1);
+    expect(sent(w).filter((t) => t === HEARTBEAT_TEXT)).toHaveLength(11);
+    w.clock.advance(HEARTBEAT_MS - 1); // nothing arrives after the eleventh heartbeat
+    expect(w.socket().closedByClient).toBe(false);
+    w.clock.advance(1);
+    expect(w.socket().closedByClient).toBe(true);
+    expect(sent(w).filter((t) => t === HEARTBEAT_TEXT)).toHaveLength(11);
+    w.clock.advance(RECONNECT_MS);
+    expect(w.sockets).toHaveLength(2);
+    w.socket().serverOpen();
+    w.socket().push(loginReturn(0));
+    expect(s.status().link).toBe('signedIn');
+    // the new connection starts afresh: its first tick sends
+    w.clock.advance(HEARTBEAT_MS);
+    expect(sent(w)).toEqual([loginText('demo', PASSWORD), HEARTBEAT_TEXT]);
   });
 
   it('a heartbeat that cannot be sent shows its error and closes the connection, which is reopened', async () => {

@@ -5,8 +5,8 @@
 // four media commands are exposed to the other windows by name.
 import type { ServerConfig, SessionState } from '../../common/app';
 import { gatewayAddress, type Flavour } from '../flavours';
-import { handleFrame, type GatewayEffect, type LiveFleet } from '../pipeline';
-import { EMPTY_REPLY_SLOT, type GatewayFrame } from '../protocol';
+import { dispatchSlice, newOutcome, type FrameOutcome, type GatewayEffect, type LiveFleet } from '../pipeline';
+import { EMPTY_REPLY_SLOT, FrameReader, groupElements, type GatewayFrame } from '../protocol';
 import type { VehicleRecord } from '../records';
 import { newAlarmBook } from '../reports';
 import type { Cancel, SessionEnv } from './env';
@@ -14,10 +14,32 @@ import { FleetStore } from './fleetStore';
 import { GatewayLink, type LinkState } from './gatewayLink';
 import { mediaCallTable } from './mediaCalls';
 import { LOGIN_WINDOW, loadVehicles } from './vehicleLoad';
-import { START_RETRY_MS } from './timing';
+import { FRAME_SLICE_MS, START_RETRY_MS } from './timing';
+
+/**
+ * Named call of a map window that ends its session for good (sign-out): the connection is closed
+ * and not reopened, and nothing more is applied, until the page loads again.
+ */
+export const END_SESSION_CALL = 'endGatewaySession';
+
+/** Marked on the page's timeline when the last slice of a frame has been applied. */
+export const FRAME_APPLIED_MARK = 'gateway frame applied';
 
 /** The alarm sound, relative to the window's page. */
 export const ALARM_SOUND = 'images/sounds/alarm.mp3';
+
+/** A frame being applied: read in steps, then its groups of messages parsed and handled in turn. */
+interface FrameInHand {
+  readonly reader: FrameReader;
+  groups: readonly string[] | null;
+  /** The group whose messages are handled now, and the index of its first message in the frame. */
+  group: number;
+  base: number;
+  elements: readonly unknown[];
+  next: number;
+  readonly outcome: FrameOutcome;
+  logged: number;
+}
 
 export interface SessionStatus {
   readonly link: LinkState;
@@ -67,6 +89,12 @@ class Session implements GatewaySession {
   private vehicles: number | null = null;
   private reports = 0;
   private alive = true;
+  /** Frames received and not yet begun, oldest first. */
+  private readonly inbox: unknown[] = [];
+  /** The frame being applied, slice by slice. */
+  private applying: FrameInHand | null = null;
+  private nextSlice: Cancel | null = null;
+  private readonly emit = (effect: GatewayEffect) => this.effect(effect);
 
   constructor(private readonly options: SessionOptions) {
     this.env = options.env;
@@ -93,15 +121,16 @@ class Session implements GatewaySession {
         this.env.windows.open(LOGIN_WINDOW);
       },
     });
-    this.env.expose(
-      mediaCallTable({
+    this.env.expose({
+      ...mediaCallTable({
         flavour: this.flavour,
         env: this.env,
         send: (text) => this.link.send(text),
         slot: () => this.live.mediaSlot,
         setSlot: (slot) => (this.live.mediaSlot = slot),
       }),
-    );
+      [END_SESSION_CALL]: () => this.dispose(),
+    });
     this.env.windows.fireAtLaunch('wbtime', { websorktTime: new Date(startedAt).toJSON() });
     this.link.startHeartbeat();
     this.initpage();
@@ -124,6 +153,10 @@ class Session implements GatewaySession {
     if (!this.alive) return;
     this.store.flush();
     this.alive = false;
+    this.nextSlice?.();
+    this.nextSlice = null;
+    this.inbox.length = 0;
+    this.applying = null;
     this.link.dispose();
     for (const cancel of this.timers) cancel();
     this.timers.clear();
@@ -185,10 +218,59 @@ class Session implements GatewaySession {
 
   private frame(data: unknown): void {
     if (!this.alive) return;
+    this.inbox.push(data);
+    if (!this.applying && !this.nextSlice) this.applyFrames();
+  }
+
+  /**
+   * Applies the received frames in order, in slices of about FRAME_SLICE_MS: a frame of many
+   * reports yields to the event loop between slices (taps, timers and the other windows run),
+   * and a later frame waits for the earlier one's last slice.
+   */
+  private applyFrames(): void {
+    this.nextSlice = null;
+    const clock = this.env.clock;
+    const deadline = clock.now() + FRAME_SLICE_MS;
+    const goOn = () => clock.now() < deadline;
     const before = this.reports;
-    const outcome = handleFrame(this.live, data as GatewayFrame, this.env.clock.now(), (effect) => this.effect(effect));
-    for (const problem of outcome.problems) this.env.log.warn('gateway:', problem);
-    this.reports += outcome.applied;
+    while (this.alive) {
+      if (!this.applying) {
+        if (this.inbox.length === 0) break;
+        const reader = new FrameReader(this.inbox.shift() as GatewayFrame);
+        this.applying = { reader, groups: null, group: 0, base: 0, elements: [], next: 0, outcome: newOutcome(), logged: 0 };
+      }
+      const frame = this.applying;
+      if (frame.groups === null) {
+        const read = frame.reader.step(goOn);
+        if (read === null) {
+          this.nextSlice = clock.soon(() => this.applyFrames());
+          break;
+        }
+        if (!read.ok) {
+          this.env.log.warn('gateway:', `frame dropped: ${read.problem}`);
+          this.applying = null;
+          continue;
+        }
+        frame.groups = read.groups;
+      }
+      if (frame.next >= frame.elements.length && frame.group < frame.groups.length) {
+        frame.base += frame.elements.length;
+        frame.elements = groupElements(frame.groups[frame.group++]);
+        frame.next = 0;
+      }
+      const applied = frame.outcome.applied;
+      frame.next = dispatchSlice(this.live, frame.elements, frame.next, clock.now(), frame.outcome, this.emit, goOn, frame.base);
+      this.reports += frame.outcome.applied - applied;
+      for (; frame.logged < frame.outcome.problems.length; frame.logged++) this.env.log.warn('gateway:', frame.outcome.problems[frame.logged]);
+      if (frame.next >= frame.elements.length && frame.group >= frame.groups.length) {
+        this.applying = null;
+        this.env.mark?.(FRAME_APPLIED_MARK);
+      }
+      if (!goOn()) {
+        if (this.applying || this.inbox.length > 0) this.nextSlice = clock.soon(() => this.applyFrames());
+        break;
+      }
+    }
     if (this.reports !== before) this.notify();
   }
 

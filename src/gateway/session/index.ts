@@ -5,9 +5,10 @@
 //   it exposes `videoCmd`, `SendStopMedia`, `videolx` and `videoPlayback` as named calls.
 //   `status()` / `onChange()` tell the page the link state, vehicles loaded and reports applied;
 //   `flush()` writes a pending rewrite of the stored fleet (call it when the window is hidden).
+//   The named call `endGatewaySession` (END_SESSION_CALL) ends it for good: the sign-out.
 // - `browserSessionEnv()` is its world in a window; tests give it a fake one (`SessionEnv`).
 // - `GatewaySocket` is the socket adapter, `GatewayLink` the connection rules, timing.ts the waits.
-export { startGatewaySession, ALARM_SOUND, type GatewaySession, type SessionOptions, type SessionStatus } from './gatewaySession';
+export { startGatewaySession, ALARM_SOUND, END_SESSION_CALL, type GatewaySession, type SessionOptions, type SessionStatus } from './gatewaySession';
 export { browserSessionEnv } from './browserEnv';
 export type { Cancel, HttpReply, HttpRequest, SessionClock, SessionEnv, SocketLike } from './env';
 export { GatewaySocket, type SocketStatus } from './gatewaySocket';

@@ -107,12 +107,51 @@ describe('position reports', () => {
   });
 });
 
+describe('a frame of many reports', () => {
+  /** Every look at the clock costs `ms`, as a long frame's work would. */
+  const slowClock = (w: FakeWorld, ms: number) => {
+    const now = w.clock.now.bind(w.clock);
+    w.clock.now = () => {
+      w.clock.spend(ms);
+      return now();
+    };
+  };
+
+  it('is applied in slices that let timers run between them; a later frame waits for its last slice', async () => {
+    const { w, s } = await signedIn(CHINESE);
+    slowClock(w, 1);
+    const t0 = w.clock.now();
+    const many = Array.from({ length: 3000 }, (_, i) => report(101 + (i % 2), t0, { LATITUDE: 10 + i / 1000 }));
+    w.socket().push(...many);
+    w.socket().push(report(101, t0, { LATITUDE: 40 }));
+    expect(fired(w, 'updataChild').length).toBeLessThan(3000);
+    let atTap = -1;
+    w.clock.timeout(() => (atTap = fired(w, 'updataChild').length), 0);
+    for (let i = 0; i < 1000 && fired(w, 'updataChild').length < 3001; i++) w.clock.advance(0);
+    expect(atTap).toBeGreaterThanOrEqual(0);
+    expect(atTap).toBeLessThan(3000);
+    const latitudes = fired(w, 'updataChild').map((f) => item(f.payload).LATITUDE);
+    expect(latitudes).toEqual([...Array.from({ length: 3000 }, (_, i) => 10 + i / 1000), 40]);
+    expect(s.status().reports).toBe(3001);
+  });
+
+  it('stops with the session: slices still due apply nothing', async () => {
+    const { w, s } = await signedIn(CHINESE);
+    slowClock(w, 1);
+    w.socket().push(...Array.from({ length: 3000 }, () => report(101, w.clock.now())));
+    const applied = fired(w, 'updataChild').length;
+    s.dispose();
+    w.clock.advance(10);
+    expect(fired(w, 'updataChild')).toHaveLength(applied);
+  });
+});
+
 describe('media commands', () => {
   const guidOf = (text: string) => (JSON.parse(text) as { data: [{ guid: string }] }).data[0].guid;
 
-  it('exposes the four commands by name and sends each with its exact text', async () => {
+  it('exposes the four commands (and the end of the session) by name and sends each with its exact text', async () => {
     const { w } = await signedIn(OVERSEAS);
-    expect([...w.exposed.keys()].sort()).toEqual(['SendStopMedia', 'videoCmd', 'videoPlayback', 'videolx']);
+    expect([...w.exposed.keys()].sort()).toEqual(['SendStopMedia', 'endGatewaySession', 'videoCmd', 'videoPlayback', 'videolx']);
     w.exposed.get('videoCmd')!('13800000101', '10.0.0.1', '9101', '9101', '2', 0, 1);
     w.exposed.get('SendStopMedia')!('13800000101', '2', '1');
     w.exposed.get('videolx')!('13800000101', '10.0.0.1', 9101, 9101, 2, 1, '2026-01-15 07:00:00', '2026-01-15 07:30:00');

@@ -24,3 +24,8 @@ export const STORE_COALESCE_MS = 1000;
  * seconds instead of every second; a small one keeps the one-second gap.
  */
 export const STORE_WRITE_SHARE = 0.1;
+/**
+ * Time a frame may hold the page before it yields to the event loop (taps, timers, the other
+ * windows, which share the page's thread), well under the 50 ms of a long task.
+ */
+export const FRAME_SLICE_MS = 8;

@@ -91,7 +91,11 @@ export class MarkerClusterer {
   }
 
   addMarker(marker: Marker): void {
-    this.addMarkers([marker]);
+    if (this.markers.has(marker)) return;
+    this.markers.add(marker);
+    marker.onMove = this.onMove;
+    this.map.addOverlay(marker);
+    if (this.viewCluster) this.markDirty();
   }
 
   addMarkers(list: readonly Marker[]): void {

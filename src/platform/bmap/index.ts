@@ -31,3 +31,5 @@ export { LocalCity, type LocalCityOptions, type LocalCityResult } from './localC
 export { DrivingRoute, routeUrl, type DrivingRouteOptions, type DrivingRouteResult, type RouteStatus } from './drivingRoute';
 export { GeolocationControl, type GeolocationOptions, type LocationError, type LocationSuccess } from './geolocation';
 export { LabelHover, clearLabelHandlers, labelHandlers, setLabelHandlers, type LabelHandlers } from './labelHandlers';
+export { PathCoordinates, TrackLineLayer, fitToExtent, type TrackLineOptions } from './trackLine';
+export { SpeedBadge, borderedLabel, isInView, offsetIcon, setTop } from './trackMarks';

@@ -353,14 +353,21 @@ class PageRuntime {
     const message = event.data as HostMessage;
     if (!message || message.fleet !== 1 || message.gen !== this.gen) return;
     switch (message.kind) {
-      case 'event':
-        return this.deliverEvent(message.name, message.json);
-      case 'call':
-        return this.deliverCall(message.name, message.json);
+      case 'delivery':
+        return this.deliver(message.kinds, message.names, message.texts);
       case 'life':
         return this.deliverLife(message.name);
       case 'download':
         return this.deliverDownload(message.task, message.json);
+    }
+  }
+
+  /** One delivery: each item in firing order, until a handler closes or reloads this window. */
+  private deliver(kinds: string, names: readonly string[], texts: readonly string[]): void {
+    for (let i = 0; i < names.length; i++) {
+      if (this.bridge.generation(this.uid) !== this.gen) return;
+      if (kinds[i] === 'c') this.deliverCall(names[i], texts[i]);
+      else this.deliverEvent(names[i], texts[i]);
     }
   }
 

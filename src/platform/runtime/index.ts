@@ -4,3 +4,4 @@ export { DisposableStore, Timers, toDisposable, listen, type Disposable } from '
 export type { ShowAnimation, WindowStyles, CreateSpec } from './wire';
 export type { AppIdentity } from './identity';
 export { pageAddress, pageOf } from './pageAddress';
+export { lockOrientation, releaseOrientation, orientationAngle, onOrientationChange, openDownload, onDoubleTap, type OrientationLock } from './device';

@@ -32,10 +32,14 @@ export interface WindowInfo {
   lastShow: { animation: ShowAnimation; duration: number } | null;
 }
 
-/** Messages posted by the host into a window; `gen` names the load of the page they are for. */
+/**
+ * Messages posted by the host into a window; `gen` names the load of the page they are for.
+ * The events and named calls fired at a window during one task travel as one delivery, in firing
+ * order: `kinds` has one letter per item ("e" an event, "c" a call), `names` and `texts` the item's
+ * name and its JSON text as the sender wrote it.
+ */
 export type HostMessage =
-  | { fleet: 1; gen: number; kind: 'event'; name: string; json: string }
-  | { fleet: 1; gen: number; kind: 'call'; name: string; json: string }
+  | { fleet: 1; gen: number; kind: 'delivery'; kinds: string; names: string[]; texts: string[] }
   | { fleet: 1; gen: number; kind: 'life'; name: 'pause' | 'resume' | 'back' | 'show' | 'hide' }
   | { fleet: 1; gen: number; kind: 'download'; task: number; json: string };
 
@@ -69,6 +73,8 @@ export interface HostApi {
   currentTop(): number;
   fire(targetUid: number, name: string, payloadJson: string): void;
   call(targetUid: number, name: string, argsJson: string): void;
+  /** The load of the page attached to the window now; 0 while loading, closed or unknown. */
+  generation(uid: number): number;
 
   storeGet(store: StoreName, key: string): string | null;
   storeSet(store: StoreName, key: string, text: string): void;

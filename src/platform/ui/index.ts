@@ -4,6 +4,7 @@
 //   toast(text, {duration})                  a short message; a new one replaces the shown one
 //   alert / confirm                          modal dialogs; confirm resolves with the button index (-1: dismissed)
 //   showWaiting(text)                        a waiting dialog with setTitle() and close()
+//   showLoading(text)                        the loading overlay with its progress text #divProgressbar
 //   switchView / isSwitchOn / setSwitch      a check box with role=switch, inside the page's templates
 //   createTabBar                             tab items with window ids, highlight, taps from code
 //   createPopover                            centred or anchored box with a backdrop
@@ -13,6 +14,8 @@
 //   createSlider                             a range input with its value text
 //   createDateTimePicker / pickDateTime      pickers of the types "alltime", "date" and "time"
 //   pickDate                                 the runtime's date picker (title, first and last days)
+//   createPullRefresh                        pull-down and pull-up on a scroll area, with their texts
+//   foldRadios                               a row that folds open to a group of radios
 //
 // Mounted widgets (tab bar, popover, subpages, side menu, slider) have dispose(), so a page adds
 // them to its lifecycle store. Dialogs mount themselves at the end of <body>; where <dialog> has
@@ -23,6 +26,8 @@ export { alert } from './alert';
 export { confirm, DISMISSED } from './confirm';
 export { showWaiting } from './waiting';
 export type { WaitingHandle } from './waiting';
+export { showLoading, setLoadingProgress, closeLoading } from './loading';
+export type { LoadingHandle } from './loading';
 export { switchView, isSwitchOn, setSwitch } from './switch';
 export type { SwitchOptions } from './switch';
 export { createTabBar } from './tabBar';
@@ -43,3 +48,7 @@ export { pickDate } from './pickDate';
 export type { PickDateOptions } from './pickDate';
 export { pickedText, parsePickedText, readPickerValue } from './dateTimeText';
 export type { PickerType } from './dateTimeText';
+export { createPullRefresh } from './pullRefresh';
+export type { PullRefresh, PullRefreshOptions, PullRefreshTexts, PullState } from './pullRefresh';
+export { foldRadios } from './foldRadios';
+export type { FoldOption, FoldRadiosOptions } from './foldRadios';

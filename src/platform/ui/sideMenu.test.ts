@@ -80,3 +80,39 @@ describe('side menu open and close', () => {
     expect([menu.menu.textContent, menu.main.textContent]).toEqual(['groups', 'cards']);
   });
 });
+
+describe('drag-in from the right edge', () => {
+  function drag(target: HTMLElement, from: number, to: number, y = 100): void {
+    target.dispatchEvent(new PointerEvent('pointerdown', { clientX: from, clientY: y, bubbles: true }));
+    target.dispatchEvent(new PointerEvent('pointermove', { clientX: to, clientY: y, bubbles: true }));
+    target.dispatchEvent(new PointerEvent('pointerup', { clientX: to, clientY: y, bubbles: true }));
+  }
+  const sized = () => {
+    container.getBoundingClientRect = () => ({ left: 0, right: 390, top: 0, bottom: 700, width: 390, height: 700, x: 0, y: 0, toJSON: () => ({}) });
+  };
+
+  it.each([
+    ['a leftward drag from the edge opens it', 380, 300, true],
+    ['a short drag does not', 380, 360, false],
+    ['a drag that starts inside does not', 300, 200, false],
+  ])('%s', (_name, from, to, opened) => {
+    sized();
+    const onToggle = vi.fn();
+    const menu = createSideMenu(container, { edgeDrag: true, onToggle });
+    drag(menu.main, from, to);
+    expect(menu.isOpen).toBe(opened);
+    expect(onToggle).toHaveBeenCalledTimes(opened ? 1 : 0);
+  });
+
+  it('stays off unless asked for, and goes with dispose', () => {
+    sized();
+    const plain = createSideMenu(container);
+    drag(plain.main, 380, 300);
+    expect(plain.isOpen).toBe(false);
+    plain.dispose();
+    const menu = createSideMenu(container, { edgeDrag: true });
+    menu.dispose();
+    drag(container, 380, 300);
+    expect(menu.isOpen).toBe(false);
+  });
+});

@@ -17,6 +17,8 @@ export interface SideMenuOptions {
   mode?: SideMenuMode;
   /** Called after the menu opened (true) or closed (false). */
   onToggle?: (open: boolean) => void;
+  /** A drag that starts at the right edge and moves left opens the menu. */
+  edgeDrag?: boolean;
 }
 
 export interface SideMenu {
@@ -36,6 +38,40 @@ export interface SideMenu {
   /** Re-applies the open state to the current mode's layout. */
   refresh(): void;
   dispose(): void;
+}
+
+/** How near the right edge a drag must start, and how far left it must go, in CSS pixels. */
+export const EDGE_DRAG = { edge: 24, distance: 40 } as const;
+
+/** Opens the menu on a leftward drag from the container's right edge; returns the remover. */
+function edgeDragOpener(container: HTMLElement, isOpen: () => boolean, open: () => void): () => void {
+  let startX: number | null = null;
+  let startY = 0;
+  const down = (e: PointerEvent): void => {
+    const box = container.getBoundingClientRect();
+    startX = !isOpen() && box.right - e.clientX <= EDGE_DRAG.edge ? e.clientX : null;
+    startY = e.clientY;
+  };
+  const move = (e: PointerEvent): void => {
+    if (startX === null) return;
+    if (startX - e.clientX >= EDGE_DRAG.distance && Math.abs(e.clientY - startY) < startX - e.clientX) {
+      startX = null;
+      open();
+    }
+  };
+  const end = (): void => {
+    startX = null;
+  };
+  container.addEventListener('pointerdown', down);
+  container.addEventListener('pointermove', move);
+  container.addEventListener('pointerup', end);
+  container.addEventListener('pointercancel', end);
+  return () => {
+    container.removeEventListener('pointerdown', down);
+    container.removeEventListener('pointermove', move);
+    container.removeEventListener('pointerup', end);
+    container.removeEventListener('pointercancel', end);
+  };
 }
 
 const SLIDE_IN = 'is-slide-in';
@@ -108,8 +144,14 @@ export function createSideMenu(container: HTMLElement, options: SideMenuOptions 
       menu.setAttribute('aria-hidden', String(!isOpen));
       menu.inert = !isOpen;
     },
-    dispose: () => render(nothing, container),
+    dispose: () => {
+      removeDrag();
+      render(nothing, container);
+    },
   };
+  const removeDrag = options.edgeDrag ? edgeDragOpener(container, () => isOpen, () => setOpen(true)) : () => {};
+  // Horizontal moves must reach the page rather than start a pan.
+  outer.classList.toggle('is-edge-drag', options.edgeDrag === true);
   api.applyMode(options.mode ?? 'menu-move');
   return api;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dailyRange, initialRange, PERIOD_FORMS, periodWarning, presetRange, queryRefusal, say, selectionLine } from './periodForm';
+import { dailyRange, initialRange, PERIOD_FORMS, periodWarning, presetRange, queryExtras, queryRefusal, say, selectionLine } from './periodForm';
 
 const at = (text: string) => new Date(text.replace(/-/g, '/'));
 
@@ -72,5 +72,18 @@ describe('selection line', () => {
     ['speeds', 1, 'en', 'B1'],
   ] as const)('%s, %i vehicles, %s', (form, n, language, line) => {
     expect(selectionLine(PERIOD_FORMS[form], names(n), language)).toBe(line);
+  });
+});
+
+describe('query extras', () => {
+  const range = { start: '2024-02-04 00:00:00', end: '2024-03-05 10:00:00' };
+  const chosen = { ids: ['13900000001', '13900000002'], names: ['B1', 'B2'] };
+  const inputs = { alarmspeed: '80&alarmtime=0', alarmtime: 30 };
+  it.each([
+    ['Record', { btime: range.start, etime: range.end, vid: chosen.ids, category: '2' }],
+    ['mileagestatistics', { btime: '2024-02-04', etime: '2024-03-05', vid: chosen.ids, category: '2' }],
+    ['speeds', { btime: range.start, etime: range.end, vid: chosen.ids, plate: chosen.names, alarmtime: 30, alarmspeed: '80&alarmtime=0' }],
+  ] as const)('%s', (form, extras) => {
+    expect(queryExtras(PERIOD_FORMS[form], range, '2', chosen, inputs)).toEqual(extras);
   });
 });

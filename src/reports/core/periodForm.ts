@@ -129,3 +129,25 @@ export function selectionLine(rules: PeriodFormRules, names: readonly string[], 
   const [before, after] = language === 'en' && rules.messages.many.en ? rules.messages.many.en : rules.messages.many.zh;
   return `${before}${names.length}${after}`;
 }
+
+export interface OverspeedInputs {
+  alarmspeed: string;
+  alarmtime: number;
+}
+
+/** The result window's extras of a query that passed. */
+export function queryExtras(
+  rules: PeriodFormRules,
+  range: TextRange,
+  category: Category,
+  chosen: { ids: readonly string[]; names: readonly string[] },
+  overspeed: OverspeedInputs,
+): Record<string, unknown> {
+  const btime = rules.datesOnly ? range.start.slice(0, 10) : range.start;
+  const etime = rules.datesOnly ? range.end.slice(0, 10) : range.end;
+  if (rules.id === 'speeds') return { btime, etime, vid: [...chosen.ids], plate: [...chosen.names], alarmtime: overspeed.alarmtime, alarmspeed: overspeed.alarmspeed };
+  return { btime, etime, vid: [...chosen.ids], category };
+}
+
+/** The overspeed form's minimum durations, in minutes; 30 at load. */
+export const OVERSPEED_MINUTES = [0, 1, 2, 30, 60, 120] as const;

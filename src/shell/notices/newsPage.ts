@@ -1,11 +1,13 @@
 // The notice list (window `html/news`): the service's notices, newest last in the reply, shown
-// last record first; title and one line of body as plain text. A tap shows the notice's detail
+// last record first; the title as plain text and one line of the body's text (its markup read, not
+// shown). A tap shows the notice's detail
 // in this window.
 import { html, render, type TemplateResult } from 'lit-html';
 import { apiRequest } from '../../common/apiRequest';
 import { pageHeader } from '../static/pageHeader';
 import { loadInThisWindow } from '../static/thisWindow';
 import { LIST_FORM, LIST_TIMEOUT_MS, listNotices, type Notice } from './noticeRules';
+import { summaryText } from './summaryText';
 import '../static/shell.css';
 import './notices.css';
 
@@ -18,7 +20,7 @@ function line(notice: Notice): TemplateResult {
     <img class="notice-icon" src="images/news/noice.png" alt="" />
     <span class="sh-row-main">
       <span class="sh-row-title notice-theme">${notice.THEME}</span>
-      <span class="sh-row-note notice-summary">${notice.CONTENT}</span>
+      <span class="sh-row-note notice-summary">${summaryText(notice.CONTENT)}</span>
     </span>
   </button>`;
 }

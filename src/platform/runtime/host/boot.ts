@@ -1,6 +1,7 @@
 // Boot of the host page: one host per browser profile (a Web Lock), the stores loaded and the
 // login state's secrets opened before the launch window is created.
 import type { AppIdentity } from '../identity';
+import { HostDevice } from './device';
 import { RuntimeHost } from './host';
 import { HostStores } from './stores';
 
@@ -18,6 +19,7 @@ declare global {
   interface Window {
     __fleetHost?: RuntimeHost;
     __fleetTest?: HostTestHooks;
+    __fleetDevice?: HostDevice;
   }
 }
 
@@ -56,6 +58,7 @@ export async function bootHost(root: HTMLElement, launchPage: string, identity: 
   host = new RuntimeHost(stores, { launchPage, identity, root, deploymentJson });
   const running = host;
   window.__fleetHost = running;
+  window.__fleetDevice = new HostDevice();
 
   let paused = false;
   const pause = () => {

@@ -1,6 +1,8 @@
 // The runtime host: the page that is not a window. It never reloads; it owns the registry of
 // windows, their extras and the stores, and delivers events and named calls to windows as tasks
-// of the target window (postMessage keeps them first in first out per target).
+// of the target window (postMessage keeps them first in first out per target). What one task
+// fires at one window is gathered in that window's outbox and posted once, when the task's
+// script is done: a frame of thousands of reports costs the target one task, not thousands.
 import type { AppIdentity } from '../identity';
 import type { CreateSpec, HostApi, HostMessage, ShowAnimation, StoreName } from '../wire';
 import { Downloader } from './downloads';
@@ -17,12 +19,23 @@ export interface HostOptions {
 
 type LifeName = Extract<HostMessage, { kind: 'life' }>['name'];
 
+/** Events and calls waiting for the end of the current task, for one load of one window. */
+interface Outbox {
+  readonly gen: number;
+  readonly win: Window;
+  kinds: string;
+  readonly names: string[];
+  readonly texts: string[];
+}
+
 export class RuntimeHost implements HostApi {
   private readonly registry = new WindowRegistry();
   private readonly stage: Stage;
   private readonly downloader: Downloader;
   private launch = 0;
   private ended = false;
+  private readonly outboxes = new Map<number, Outbox>();
+  private flushQueued = false;
 
   constructor(
     private readonly stores: HostStores,
@@ -158,13 +171,51 @@ export class RuntimeHost implements HostApi {
   // ---- events and named calls
 
   fire(targetUid: number, name: string, payloadJson: string): void {
-    const entry = this.registry.get(targetUid);
-    if (entry) this.post(entry, { kind: 'event', name, json: payloadJson });
+    this.enqueue(targetUid, 'e', name, payloadJson);
   }
 
   call(targetUid: number, name: string, argsJson: string): void {
-    const entry = this.registry.get(targetUid);
-    if (entry) this.post(entry, { kind: 'call', name, json: argsJson });
+    this.enqueue(targetUid, 'c', name, argsJson);
+  }
+
+  generation(uid: number): number {
+    return this.registry.get(uid)?.gen ?? 0;
+  }
+
+  private enqueue(uid: number, kind: 'e' | 'c', name: string, text: string): void {
+    const entry = this.registry.get(uid);
+    if (!entry || !entry.gen || !entry.win) return;
+    let box = this.outboxes.get(uid);
+    if (box && box.gen !== entry.gen) {
+      // The window loaded its page again within this task: what was fired at the old load goes.
+      this.outboxes.delete(uid);
+      box = undefined;
+    }
+    if (!box) {
+      box = { gen: entry.gen, win: entry.win, kinds: '', names: [], texts: [] };
+      this.outboxes.set(uid, box);
+    }
+    box.kinds += kind;
+    box.names.push(name);
+    box.texts.push(text);
+    if (this.flushQueued) return;
+    this.flushQueued = true;
+    queueMicrotask(() => this.flush());
+  }
+
+  /** Posts every outbox whose window still shows the load it was filled for. */
+  private flush(): void {
+    this.flushQueued = false;
+    const boxes = [...this.outboxes];
+    this.outboxes.clear();
+    for (const [uid, box] of boxes) this.send(uid, box);
+  }
+
+  private send(uid: number, box: Outbox): void {
+    const entry = this.registry.get(uid);
+    if (!entry || entry.gen !== box.gen || entry.win !== box.win) return;
+    const message: HostMessage = { fleet: 1, gen: box.gen, kind: 'delivery', kinds: box.kinds, names: box.names, texts: box.texts };
+    box.win.postMessage(message, location.origin);
   }
 
   /** Sends a lifecycle notice; the back key goes to the top-most shown root window. */
@@ -183,6 +234,12 @@ export class RuntimeHost implements HostApi {
 
   private post(entry: WindowEntry, message: DistributiveOmit<HostMessage, 'fleet' | 'gen'>): void {
     if (!entry.gen || !entry.win) return;
+    // Events fired before this notice in the same task arrive before it.
+    const box = this.outboxes.get(entry.uid);
+    if (box) {
+      this.outboxes.delete(entry.uid);
+      this.send(entry.uid, box);
+    }
     entry.win.postMessage({ ...message, fleet: 1, gen: entry.gen }, location.origin);
   }
 

@@ -1,0 +1,115 @@
+// Helpers of the track history browser tests: windows opened with extras, the service's history
+// controls, small tables of rows.
+import { expect, type Frame } from '@playwright/test';
+import { historyControls, type HistoryControl } from '../../dev/peer/history';
+import type { AppHost } from '../support/host';
+import { joinedFrame, probe } from './mine';
+
+export const XSS = '<img src=x onerror=window.__xss=1>';
+
+/** The history controls of this worker's local service. */
+export function historyControl(): HistoryControl {
+  const control = historyControls().at(-1);
+  if (!control) throw new Error('no local service with a history endpoint in this worker');
+  return control;
+}
+
+/** Opens a window from a probe window, so the probe is its opener. */
+export async function openFromProbe(host: AppHost, id: string, extras: Record<string, unknown> = {}): Promise<{ opener: Frame; frame: Frame }> {
+  const opener = await probe(host);
+  await opener.evaluate(([i, e]) => window.__probe!.runtime.open({ id: i, extras: e, show: { animation: 'none', duration: 0 } }), [id, extras] as const);
+  return { opener, frame: await joinedFrame(host, id) };
+}
+
+export async function received(frame: Frame, name: string): Promise<unknown[]> {
+  return frame.evaluate((n) => window.__probe!.received.filter((r) => r.name === n).map((r) => r.data), name);
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+export function timeText(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+/** Decorated table rows: [seconds from the start, speed, address]. */
+export function tableRows(entries: ReadonlyArray<readonly [number, number, string?]>, start = new Date(2025, 2, 5, 8).getTime()) {
+  return entries.map(([s, speed, address], i) => ({
+    id: i + 1,
+    LOCATION_TIME: timeText(start + s * 1000),
+    LATITUDE: 22.5 + i * 0.001,
+    LONGITUDE: 114 + i * 0.001,
+    SPEED_SATELLITE: speed,
+    SPEED_SENSOR: 0,
+    RELATIVEMILEAGE: i * 1.005,
+    MILEAGE: 100 + i,
+    ADDRESS: address ?? '',
+    DRIVER_NAME: XSS,
+    OIL: 50,
+    VOLTAGE: 12.5,
+  }));
+}
+
+export async function chartDrawn(frame: Frame): Promise<{ categories: string; series: string; finished: string }> {
+  const chart = frame.locator('#lineChart');
+  await expect(chart).toHaveAttribute('data-chart-finished', /\d/);
+  return chart.evaluate((el: HTMLElement) => ({ categories: el.dataset.chartCategories!, series: el.dataset.chartSeries!, finished: el.dataset.chartFinished! }));
+}
+
+/** Records, inside a window, every toast and progress text it shows (toasts replace each other fast). */
+export async function recordTexts(frame: Frame): Promise<void> {
+  await frame.evaluate(() => {
+    const seen: { toasts: string[]; progress: string[] } = { toasts: [], progress: [] };
+    (window as Window & { __seen?: typeof seen }).__seen = seen;
+    // Every toast shows through the popover call, also one with the text of the toast before it.
+    const show = HTMLElement.prototype.showPopover;
+    HTMLElement.prototype.showPopover = function (this: HTMLElement) {
+      if (this.classList.contains('ui-toast')) seen.toasts.push(this.textContent ?? '');
+      return show.call(this);
+    };
+    let lastProgress = '';
+    new MutationObserver((records) => {
+      // The overlay may go in the task that wrote its last text: read the records, not the page.
+      for (const r of records) {
+        const node = r.target.nodeType === Node.TEXT_NODE ? r.target.parentElement : (r.target as Element);
+        const bar = node?.closest?.('#divProgressbar') ?? (node as Element | null)?.querySelector?.('#divProgressbar');
+        const p = bar?.textContent ?? '';
+        if (p && p !== lastProgress) seen.progress.push(p);
+        if (p) lastProgress = p;
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+}
+
+export async function seen(frame: Frame): Promise<{ toasts: string[]; progress: string[] }> {
+  return frame.evaluate(() => (window as Window & { __seen?: { toasts: string[]; progress: string[] } }).__seen ?? { toasts: [], progress: [] });
+}
+
+export interface MapItem {
+  kind: string;
+  image?: string;
+  label?: string;
+  count?: number;
+}
+
+/** What the window's Baidu-style map draws. */
+export async function bmapDrawn(frame: Frame): Promise<MapItem[]> {
+  return frame.evaluate(() =>
+    ((window as Window & { bmapMaps?: { drawn(): MapItem[] }[] }).bmapMaps?.[0]?.drawn() ?? []).map((d) => ({ kind: d.kind, image: d.image, label: d.label, count: d.count })),
+  );
+}
+
+/** A plain track: moving rows only. */
+export const plainTrack = { runs: [], gaps: [], startStanding: 0, endStanding: 0, unlocated: 0, zeros: 0, noSpeed: 0, odometerFaults: false, pageBoundaries: false };
+
+/** What the window's tiled map draws. */
+export async function tileDrawn(frame: Frame): Promise<{ points: { key: string; image: string }[]; lines: { points: unknown[] }[]; popupShown: boolean }> {
+  return frame.evaluate(() => {
+    const d = (window as Window & { __tileMaps?: { describe(): { points: { key: string; image: string }[]; lines: { points: unknown[] }[]; popupShown: boolean } }[] }).__tileMaps?.[0]?.describe();
+    return d ? { points: d.points.map((p) => ({ key: p.key, image: p.image })), lines: d.lines.map((l) => ({ points: l.points })), popupShown: d.popupShown } : { points: [], lines: [], popupShown: false };
+  });
+}
+
+/** The query texts of the history requests the service received. */
+export function historyQueries(peer: { control: { requests(path: string): { query: string }[] } }): URLSearchParams[] {
+  return peer.control.requests('/api/Location/GetHistoryDataBySimID').map((r) => new URLSearchParams(r.query));
+}

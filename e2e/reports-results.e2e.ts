@@ -1,0 +1,137 @@
+// The report result pages against the local service: rows as served, the requests as sent (body,
+// field order, content type, `vids` inflating to the chosen SIM numbers), the no-data toasts, and
+// every kind of failure giving the failure toast and no no-data toast.
+import { packJson, unpackJson } from '../dev/peer/packed-json';
+import type { ReplyOverride } from '../dev/peer/replies';
+import { expect, test } from './support/fleet';
+import { ReportWindow, reportSession } from './pages/reports';
+
+const ALARM = '/api/Report/GetAlarmInfoSummary';
+const FATIGUE = '/api/Report/GetTerminalsFatigue';
+const MILEAGE = '/api/Report/GetTerminalsMileageReckon';
+const OVERSPEED = '/api/Report/GetTerminalsOverspeed';
+const OIL = '/api/Report/GetTerminalsOilStatistics';
+
+type Row = Record<string, unknown>;
+
+test('alarm summary: the packed request and the rows as served', async ({ host, peer }) => {
+  await reportSession(host, peer);
+  const sims = peer.control.vehicles().slice(0, 3).map((v) => v.sim);
+  const vid = [sims[2], sims[0], sims[2]];
+  const extras = { btime: '2024-03-01 00:00:00', etime: '2024-03-05 23:59:59', vid, category: '3' };
+  const page = await ReportWindow.open(host, 'Recorddetails', extras);
+  await expect.poll(() => peer.control.requests(ALARM).length).toBe(1);
+  const [sent] = peer.control.requests(ALARM);
+  expect(sent.headers['content-type']).toBe('application/json');
+  expect(sent.headers.authorization).toMatch(/^Bearer \S+$/);
+  const body = JSON.parse(sent.body) as { vids: string };
+  expect(Object.keys(body)).toEqual(['vids', 'btime', 'etime']);
+  expect(unpackJson(body.vids)).toEqual(vid);
+  const reply = peer.reports.replyFor(ALARM, { json: body }) as { rows: Row[] };
+  await expect.poll(() => page.rows()).toEqual(reply.rows.map((r) => [r.DISPLAY_NAME, r.ALARM_NAME, String(r.ALARM_COUNT), r.PLATFORM_ALARM]));
+  await page.shot('record-details');
+});
+
+const FAILURES: readonly [string, ReplyOverride][] = [
+  ['status 500', { status: 500 }],
+  ['status 401', { status: 401 }],
+  ['code 500', { code: 500 }],
+  ['a body that is not JSON', { body: '<html>busy</html>' }],
+  ['a reset connection', { reset: true }],
+];
+
+for (const [name, override] of FAILURES) {
+  test(`alarm summary and fatigue: ${name} gives the failure toast`, async ({ host, peer }) => {
+    await reportSession(host, peer, { language: 'en' });
+    const vid = [peer.control.vehicles()[0].sim];
+    peer.control.override(ALARM, override);
+    peer.control.override(FATIGUE, override);
+    const alarm = await ReportWindow.open(host, 'Recorddetails', { btime: '2024-03-01 00:00:00', etime: '2024-03-01 10:00:00', vid });
+    await expect(alarm.toast()).toHaveText('查询失败：');
+    const fatigue = await ReportWindow.open(host, 'fatiguedetails', { btime: '2024-03-01 00:00:00', etime: '2024-03-01 10:00:00', vid });
+    await expect(fatigue.toast()).toHaveText('Query failed：');
+    expect(await alarm.rows()).toEqual([]);
+  });
+}
+
+test('a request that hangs fails at 10000 ms', async ({ host, peer, page }) => {
+  await page.clock.install();
+  await reportSession(host, peer);
+  peer.control.override(OIL, { hang: true });
+  const sim = peer.control.vehicles()[0].sim;
+  const result = await ReportWindow.open(host, 'consumptiondetails', { btime: '2024-5-1 00:00:00', etime: '2024-5-1 23:59:00', vid: sim, plate: 'P' });
+  await expect.poll(() => peer.control.requests(OIL).length).toBe(1);
+  await page.clock.pauseAt((await result.frame.evaluate(() => Date.now())) + 50);
+  // The request went out a moment before the clock stopped.
+  await page.clock.runFor(9_500);
+  expect(await result.toasts()).toEqual([]);
+  await page.clock.runFor(600);
+  await expect.poll(() => result.toasts()).toEqual(['查询失败：']);
+});
+
+test('fatigue: 600 records show 500; the end part of the period cell', async ({ host, peer }) => {
+  await reportSession(host, peer);
+  const vehicles = peer.control.vehicles().slice(0, 40).map((v) => v.sim);
+  const btime = '2024-02-01 00:00:00';
+  const etime = '2024-03-02 23:59:59';
+  const all = peer.reports.replyFor(FATIGUE, { json: { vids: packJson(vehicles), btime, etime, page: 1, rows: 5000 } }) as { total: number };
+  expect(all.total).toBeGreaterThan(500);
+  const page = await ReportWindow.open(host, 'fatiguedetails', { btime, etime, vid: vehicles, category: '3' });
+  await expect.poll(async () => (await page.rows()).length).toBe(500);
+  const body = JSON.parse(peer.control.requests(FATIGUE)[0].body) as Record<string, unknown>;
+  expect(Object.keys(body)).toEqual(['vids', 'btime', 'etime', 'page', 'rows']);
+  expect([body.page, body.rows]).toEqual([1, 500]);
+
+  await page.close();
+  peer.control.override(FATIGUE, { body: { code: 200, total: 1, rows: [{ DISPLAY_NAME: '<img src=x onerror=window.__hit=1>', ALARM_BEGIN_TIME: '2024/3/5 8:00:00', ALARM_END_TIME: '2024/3/5 9:30:00', DURATION: '1小时30分钟' }] } });
+  const one = await ReportWindow.open(host, 'fatiguedetails', { btime, etime, vid: vehicles.slice(0, 1) });
+  await expect.poll(() => one.rows()).toEqual([['<img src=x onerror=window.__hit=1>', '2024-3-5 8:00:00-09:30:00', '1小时30分钟']]);
+  expect(await one.frame.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined();
+});
+
+
+test('no-data toasts', async ({ host, peer }) => {
+  await reportSession(host, peer, { language: 'en' });
+  const sim = peer.control.vehicles()[0].sim;
+  peer.control.override(ALARM, { body: { code: 200, rows: [] } });
+  peer.control.override(FATIGUE, { body: { code: 200, total: 0, rows: [] } });
+  peer.control.override(OIL, { body: { code: 200, rows: [] } });
+  peer.control.override(OVERSPEED, { body: { code: 200, rows: [] } });
+  const cases: [string, Record<string, unknown>, string][] = [
+    ['Recorddetails', { vid: [sim] }, '车辆没有报警信息'],
+    ['fatiguedetails', { vid: [sim] }, 'No data for this period'],
+    ['consumptiondetails', { vid: sim, plate: 'P' }, '该时间段没有油耗数据'],
+    ['speedDetails', { vid: [sim], plate: ['P'], alarmspeed: '80', alarmtime: 30 }, '车辆没有超速信息'],
+  ];
+  for (const [id, extras, text] of cases) {
+    const page = await ReportWindow.open(host, id, { btime: '2024-03-01 00:00:00', etime: '2024-03-01 10:00:00', ...extras });
+    await expect(page.toast()).toHaveText(text);
+  }
+});
+
+test('overspeed: one form request per vehicle, the limit as one field, rows in reply order', async ({ host, peer }) => {
+  await reportSession(host, peer);
+  const [a, b] = peer.control.vehicles().slice(0, 2);
+  const rowOf = (n: number) => ({ highestspeed: 100 + n, overspeed: 80, starttime: `2024-03-01 0${n}:00:00`, endtime: `2024-03-01 0${n}:30:00`, lasttime: 1800 });
+  peer.control.override(OVERSPEED, { sim: a.sim, body: { code: 200, rows: [rowOf(1)] }, delayMs: 600 });
+  const extras = { btime: '2024-03-01 00:00:00', etime: '2024-03-02 00:00:00', vid: [a.sim, b.sim], plate: ['名A', '名B'], alarmspeed: '80&alarmtime=0', alarmtime: 30 };
+  const page = await ReportWindow.open(host, 'speedDetails', extras);
+  await expect.poll(async () => (await page.rows()).length).toBeGreaterThan(0);
+  await expect.poll(async () => (await page.rows()).at(-1)).toEqual(['名A', '101', '80', '2024-03-01 01:00:00', '2024-03-01 01:30:00']);
+  const sent = peer.control.requests(OVERSPEED);
+  expect(sent.map((r) => r.headers['content-type'])).toEqual(['application/x-www-form-urlencoded;charset=UTF-8', 'application/x-www-form-urlencoded;charset=UTF-8']);
+  const fields = sent.map((r) => [...new URLSearchParams(r.body)]).sort((x, y) => (x[0][1] === a.sim ? -1 : y[0][1] === a.sim ? 1 : 0));
+  expect(fields[0]).toEqual([['vids', a.sim], ['btime', extras.btime], ['etime', extras.etime], ['alarmspeed', '80&alarmtime=0'], ['alarmtime', '30']]);
+});
+
+test('mileage: one JSON request per vehicle with its fields in order', async ({ host, peer }) => {
+  await reportSession(host, peer);
+  const [a, b] = peer.control.vehicles().slice(0, 2);
+  const page = await ReportWindow.open(host, 'mileagestatisticsdetails', { btime: '2024-02-04', etime: '2024-03-05', vid: [a.sim, b.sim], category: '2' });
+  await expect(page.$('#period')).toHaveText('2024-03月');
+  await expect.poll(async () => (await page.rows()).length).toBe(2);
+  const bodies = () => peer.control.requests(MILEAGE).map((r) => JSON.parse(r.body) as Record<string, string>);
+  expect(bodies().map((x) => Object.keys(x))).toEqual([['SimId', 'selCompanyId', 'begintime', 'endtime'], ['SimId', 'selCompanyId', 'begintime', 'endtime']]);
+  expect(bodies().map((x) => x.SimId).sort()).toEqual([a.sim, b.sim].sort());
+  expect(peer.control.requests(MILEAGE).map((r) => r.headers['content-type'])).toEqual(['application/json', 'application/json']);
+});

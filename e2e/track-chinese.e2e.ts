@@ -1,0 +1,146 @@
+// The Chinese track tab as a user meets it after "回放": the paged query with its progress, the
+// line, start, end and stop markers, the info panel, stops and their labels, playback.
+import type { Frame } from '@playwright/test';
+import { expect, test } from './support/fleet';
+import type { AppHost } from './support/host';
+import type { Peer } from '../dev/peer/peer';
+import { signIn, writeSettings } from './pages/mine';
+import { bmapDrawn, historyControl, plainTrack, recordTexts, seen, XSS } from './pages/history';
+import type { TrackPlan } from '../dev/peer/track-gen';
+
+const TAB = 'html/tab-webview-trajectory';
+
+async function trackTab(host: AppHost, peer: Peer, plan: TrackPlan, settings: Record<string, unknown> = {}) {
+  historyControl().reset();
+  const probe = await signIn(host, peer, 'CN');
+  await writeSettings(probe, settings);
+  const sim = peer.control.vehicles()[0].sim;
+  historyControl().setPlan(sim, plan);
+  const frame = await host.frame(TAB);
+  await expect(frame.locator('#allmap .ol-viewport')).toBeAttached();
+  await recordTexts(frame);
+  const send = () =>
+    probe.evaluate(([tab, s, plate]) => {
+      const rt = window.__probe!.runtime;
+      rt.fire(tab, 'trajectoryId', { itemText: plate, itemValues: s });
+      rt.show(tab);
+    }, [TAB, sim, XSS] as const);
+  return { probe, frame, sim, send };
+}
+
+async function untilDone(frame: Frame) {
+  await expect.poll(async () => (await seen(frame)).toasts, { timeout: 30_000 }).toContain('轨迹查询完成');
+}
+
+test.describe('Chinese track tab', () => {
+  test('13,000 rows: progress, toasts, one line, start, end and stop markers with their labels', async ({ host, peer }) => {
+    const { frame, send } = await trackTab(host, peer, { rows: 13_000 }, { stoptime: true });
+    await send();
+    await untilDone(frame);
+    const texts = await seen(frame);
+    expect(texts.progress.filter((p) => p !== '0%')).toEqual(['33%', '67%', '100%']);
+    expect(texts.toasts.filter((t) => t === '正在加载，请等待')).toHaveLength(2);
+    await expect(frame.locator('#gjxc')).toBeVisible();
+    await expect(frame.locator('#gjxc .tr-info-title')).toHaveText(XSS);
+    const items = await bmapDrawn(frame);
+    expect(items.filter((i) => i.kind === 'line')).toHaveLength(1);
+    const markers = items.filter((i) => i.kind === 'marker');
+    expect(markers.filter((m) => m.image?.endsWith('start.png'))).toHaveLength(1);
+    expect(markers.filter((m) => m.image?.endsWith('ending.png'))).toHaveLength(1);
+    const stops = markers.filter((m) => m.image?.endsWith('blue-parking.png'));
+    // Runs of 180, 181 s and three of about 30 min, gaps of 180, 200 s and three of about 30 min,
+    // the standing start, the run and the gap across the page boundaries, the trailing run.
+    expect(stops).toHaveLength(14);
+    const labels = stops.map((m) => m.label).filter(Boolean);
+    expect(labels).toHaveLength(13);
+    expect(labels.filter((l) => l === '停车时长：3分0秒')).toHaveLength(2);
+    expect(labels).toContain('停车时长：3分20秒');
+    await host.page.screenshot({ path: 'test-results/history-track-chinese.png' });
+  });
+
+  test('without stoptime no labels; playback of ten rows, seek and the end', async ({ host, peer }) => {
+    const { frame, send } = await trackTab(host, peer, { ...plainTrack, rows: 10 });
+    await send();
+    await untilDone(frame);
+    expect((await bmapDrawn(frame)).filter((i) => i.kind === 'marker' && i.label)).toHaveLength(0);
+    for (let i = 0; i < 3; i++) await frame.locator('#speed').click();
+    await expect(frame.locator('#speed')).toHaveText('速度：飚');
+    await frame.locator('#played').click();
+    await expect.poll(async () => (await seen(frame)).toasts).toContain('轨迹回放播放完成!');
+    await expect(frame.locator('#block-text')).toHaveText('100%');
+    await frame.locator('#block-range').fill('50');
+    await expect(frame.locator('#block-text')).toHaveText('50%');
+    const sixth = await frame.locator('#gjxc .tr-info-line').first().textContent();
+    expect(sixth).toMatch(/定位时间：/);
+    await host.page.screenshot({ path: 'test-results/history-track-playback.png' });
+  });
+
+  test('three rows: "无播放数据!"; page 2 code 500 keeps page 1; total 0', async ({ host, peer }) => {
+    const { frame, send } = await trackTab(host, peer, { ...plainTrack, rows: 3 });
+    await send();
+    await untilDone(frame);
+    await frame.locator('#played').click();
+    await expect.poll(async () => (await seen(frame)).toasts).toContain('无播放数据!');
+
+    historyControl().setPlan(peer.control.vehicles()[0].sim, { ...plainTrack, rows: 7000 });
+    historyControl().setPageFault(2, { code: 500 });
+    await send();
+    await expect.poll(async () => (await seen(frame)).toasts).toContain('查询失败：');
+    expect((await bmapDrawn(frame)).filter((i) => i.kind === 'line')).toHaveLength(1);
+
+    historyControl().reset();
+    historyControl().setPlan(peer.control.vehicles()[0].sim, { rows: 0 });
+    await send();
+    await expect.poll(async () => (await seen(frame)).toasts).toContain('没有轨迹数据');
+    await expect(frame.locator('#gjxc')).toBeHidden();
+  });
+});
+
+test.describe('Chinese track tab: addresses and queries', () => {
+  const GEOCODE = '/reverse_geocoding/v3/';
+
+  test('addresses one request at a time; a 302 toasts once and stops lookups', async ({ host, peer }) => {
+    const { frame, send } = await trackTab(host, peer, { ...plainTrack, rows: 30 });
+    historyControl().setGeocoder({ answer: 'normal', delayMs: 150 });
+    await send();
+    await untilDone(frame);
+    // The chain asks at 5 decimals; the panel's and the end point's lookups (and the other tabs') ask positions as they came.
+    const chain = () => peer.control.requests(GEOCODE).filter((r) => /^-?\d+\.\d{5},-?\d+\.\d{5}$/.test(new URLSearchParams(r.query).get('location') ?? ''));
+    await expect.poll(() => chain().length, { timeout: 20_000 }).toBeGreaterThan(5);
+    const times = chain().map((r) => r.at);
+    expect(times.length).toBeGreaterThan(3);
+    for (let i = 1; i < times.length; i++) expect(times[i] - times[i - 1]).toBeGreaterThanOrEqual(140);
+    await expect(frame.locator('#gjxc .tr-addr')).toHaveText(/\S/);
+
+    historyControl().setGeocoder({ answer: 'status302', after: 2 });
+    peer.control.clearRequests();
+    await send();
+    await expect.poll(async () => (await seen(frame)).toasts.filter((t) => t === '地图AK天配额超限，限制访问！').length).toBe(1);
+    const asked = chain().length;
+    await frame.waitForTimeout(800);
+    expect(chain().length).toBe(asked);
+  });
+
+  test('a second vehicle sent while the first pages slowly: only its rows stay, the first page 2 is never asked', async ({ host, peer }) => {
+    const { frame, send, probe } = await trackTab(host, peer, { rows: 13_000 });
+    const second = peer.control.vehicles()[1].sim;
+    historyControl().setPlan(second, { ...plainTrack, rows: 5 });
+    peer.control.override('/api/Location/GetHistoryDataBySimID', { delayMs: 2000 });
+    peer.control.clearRequests();
+    await send();
+    await frame.waitForTimeout(300);
+    await probe.evaluate(([tab, s]) => window.__probe!.runtime.fire(tab, 'trajectoryId', { itemText: 'B', itemValues: s }), [TAB, second] as const);
+    await untilDone(frame);
+    await frame.waitForTimeout(2500);
+    const asked = peer.control.requests('/api/Location/GetHistoryDataBySimID').map((r) => new URLSearchParams(r.query));
+    expect(asked.map((q) => `${q.get('keyValue') === second ? 'B' : 'A'}${q.get('page')}`)).toEqual(['A1', 'B1']);
+    const markers = (await bmapDrawn(frame)).filter((i) => i.kind === 'marker');
+    expect(markers.filter((m) => m.image?.endsWith('blue-parking.png'))).toHaveLength(0);
+    await expect(frame.locator('#gjxc .tr-info-title')).toHaveText('B');
+    // "历史详情" hands the table to the trip summary.
+    await frame.locator('#trajectory-trip').click();
+    const trip = await host.frame('trajectoryTrip');
+    await expect(trip.locator('#list .tr-value').nth(5)).toHaveText('5');
+    await expect(trip.locator('#lineChart')).toHaveAttribute('data-chart-categories', '5');
+  });
+});

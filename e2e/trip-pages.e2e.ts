@@ -1,0 +1,69 @@
+// The pages of track history without a map: the range picker, the trip summary and the
+// overseas trip list, opened as their track pages open them.
+import { expect, test } from './support/fleet';
+import { chartDrawn, openFromProbe, received, tableRows, XSS } from './pages/history';
+
+const GEOCODE = '/reverse_geocoding/v3/';
+const minutes = (m: number) => m * 60;
+
+test.describe('range picker', () => {
+  test('quick picks, the checks, and "确定" hands the texts back and closes', async ({ host, peer, page }) => {
+    await page.clock.install({ time: new Date('2025-03-01T09:07:03+08:00') });
+    await host.open(peer.appUrl!);
+    const { opener, frame } = await openFromProbe(host, 'customizingtime');
+    await opener.evaluate(() => window.__probe!.listen('custome'));
+    await expect(frame.locator('#timeStart')).toHaveText('2025-3-1 00:00:00');
+    await expect(frame.locator('#timeEnd')).toHaveText('2025-3-1 23:59:00');
+    await frame.locator('#days_ago').click();
+    await expect(frame.locator('#timeStart')).toHaveText('2025-2-28 00:00:00');
+    await frame.locator('#eight_hours').click();
+    await expect(frame.locator('#timeStart')).toHaveText(/^2025-03-01 01:07:0[34]$/);
+    await frame.locator('#twoday_ago').click();
+    await expect(frame.locator('#timeEnd')).toHaveText('2025-3-1 23:59:00');
+    await host.page.screenshot({ path: 'test-results/history-customizingtime.png' });
+    await frame.locator('#timeBtn').click();
+    await expect.poll(() => received(opener, 'custome')).toEqual([{ timeSText: '2025-2-27 00:00:00', timeTText: '2025-3-1 23:59:00' }]);
+    await expect.poll(() => host.ids()).not.toContain('customizingtime');
+  });
+});
+
+test.describe('trip summary', () => {
+  test('ten lines, plain text, and one chart point per row', async ({ host, peer }) => {
+    await host.open(peer.appUrl!);
+    // Stops of 35 and 50 minutes; speeds 10, 15, 0, 10.
+    const rows = tableRows([[0, 10, '起点地址'], [minutes(35), 15], [minutes(36), 0], [minutes(86), 10, XSS]]);
+    const { frame } = await openFromProbe(host, 'trajectoryTrip', { data: rows, start: 's', end: 'e', name: XSS });
+    await expect(frame.locator('.ui-bar-title')).toHaveText(XSS);
+    const values = frame.locator('#list .tr-value');
+    await expect(values).toHaveText(['1时26分', '15km/h', '1时25分', '8km/h', '3.02km', '4', rows[0].LOCATION_TIME, '起点地址', rows[3].LOCATION_TIME, XSS]);
+    expect(await chartDrawn(frame)).toMatchObject({ categories: '4', series: '速度(km/h):4' });
+    expect(await frame.evaluate(() => (window as Window & { __xss?: number }).__xss)).toBeUndefined();
+    await host.page.screenshot({ path: 'test-results/history-trip-summary.png' });
+  });
+});
+
+test.describe('overseas trip list', () => {
+  test('totals, one item per row, addresses from the eleventh row on', async ({ host, peer }) => {
+    await host.open(peer.appUrl!);
+    // 30 rows; rows 11 to 29 already have addresses: only row 10 is asked.
+    const rows = tableRows(Array.from({ length: 30 }, (_, i) => [i * 60, 20, i > 10 ? `地址${i}` : undefined] as const));
+    const { frame } = await openFromProbe(host, 'trajectorystroke', { arrHisTable: rows, VechName: XSS });
+    await expect(frame.locator('#MileTotal')).toHaveText('总里程：29.15公里');
+    await expect(frame.locator('#VehicTimeTotal')).toHaveText('总行驶时间：29分0秒');
+    await expect(frame.locator('#TimeTotal')).toHaveText('总停留时间：');
+    await expect(frame.locator('#Detail li')).toHaveCount(30);
+    await expect(frame.locator('#A_10')).toHaveText(/\S/);
+    await expect(frame.locator('#A_0')).toHaveText('');
+    await expect(frame.locator('#Detail li').first()).toContainText(`司机：${XSS} , 油量：50 电压：12.5 里程：100 (公里)`);
+    await expect.poll(() => peer.control.requests(GEOCODE).length).toBe(1);
+    await host.page.screenshot({ path: 'test-results/history-trip-list.png' });
+  });
+
+  test('a table of ten rows asks nothing', async ({ host, peer }) => {
+    await host.open(peer.appUrl!);
+    const { frame } = await openFromProbe(host, 'trajectorystroke', { arrHisTable: tableRows(Array.from({ length: 10 }, (_, i) => [i * 60, 20] as const)), VechName: 'A' });
+    await expect(frame.locator('#Detail li')).toHaveCount(10);
+    await frame.waitForTimeout(500);
+    expect(peer.control.requests(GEOCODE)).toHaveLength(0);
+  });
+});

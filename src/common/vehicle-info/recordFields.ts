@@ -1,0 +1,32 @@
+// Small readings of an overseas vehicle record that several pages make the same way.
+import { CheckXYGpsToGoogle } from '../../datum';
+
+export interface PositionFields {
+  LONGITUDE?: unknown;
+  LATITUDE?: unknown;
+}
+
+/** The record's position in GCJ-02 [lng, lat]; null when it has none (never located, or not two numbers). */
+export function gcjOf(record: PositionFields): [number, number] | null {
+  const lng = record.LONGITUDE;
+  const lat = record.LATITUDE;
+  if (typeof lng !== 'number' || typeof lat !== 'number' || !Number.isFinite(lng) || !Number.isFinite(lat)) return null;
+  if (lng === 0 && lat === 0) return null;
+  const [p] = CheckXYGpsToGoogle(lng, lat);
+  return [p.lng, p.lat];
+}
+
+/** The SIM number an overseas page hands on: `SIM_ID`, else `sid` (the same SIM), else "" (no vehicle). */
+export function simOf(of: object | undefined): string {
+  if (!of) return '';
+  const record = of as { SIM_ID?: unknown; sid?: unknown };
+  if (typeof record.SIM_ID === 'string' && record.SIM_ID !== '') return record.SIM_ID;
+  return typeof record.sid === 'string' ? record.sid : '';
+}
+
+/** The channel list text of an overseas record: `cn` of its first device, "" when it has none. */
+export function channelsOf(of: object): string {
+  const record = of as { dl?: unknown };
+  const first = Array.isArray(record.dl) ? (record.dl[0] as { cn?: unknown } | undefined) : undefined;
+  return typeof first?.cn === 'string' ? first.cn : '';
+}

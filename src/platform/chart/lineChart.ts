@@ -1,0 +1,71 @@
+// The line chart of the pages on ECharts: legend, category axis, value axis with or without split
+// areas, named line series and a data-zoom slider; no toolbox, no tooltip. The chart resizes when
+// its window is shown and is disposed with the store that owns it.
+import { init, use, type ECharts } from 'echarts/core';
+import { LineChart as LineSeries } from 'echarts/charts';
+import { DataZoomComponent, GridComponent, LegendComponent, TooltipComponent } from 'echarts/components';
+import { CanvasRenderer } from 'echarts/renderers';
+import { toDisposable, type DisposableStore } from '../runtime/lifecycle';
+import { lineChartOption, MAX_CATEGORIES, type LineChartSpec } from './lineChartOption';
+
+use([LineSeries, GridComponent, LegendComponent, DataZoomComponent, TooltipComponent, CanvasRenderer]);
+
+export interface LineChart {
+  readonly chart: ECharts;
+  /** Draws a new spec in place of the last one. */
+  draw(spec: LineChartSpec): void;
+  resize(): void;
+  /** Called once each time a drawing is finished. */
+  onFinished(fn: () => void): void;
+  dispose(): void;
+}
+
+export interface LineChartOptions {
+  /** The page's store: the chart is disposed with it. */
+  store?: DisposableStore;
+  /** The page's "window shown" notice, so a chart made while hidden gets its size. */
+  onShown?: (fn: () => void) => void;
+}
+
+export function createLineChart(container: HTMLElement, spec: LineChartSpec, options: LineChartOptions = {}): LineChart {
+  const chart = init(container, undefined, { renderer: 'canvas' });
+  const finished: Array<() => void> = [];
+  let drawn = 0;
+  chart.on('finished', () => {
+    container.dataset.chartFinished = String(++drawn);
+    for (const fn of finished) fn();
+  });
+  const resizeObserver = typeof ResizeObserver === 'function' ? new ResizeObserver(() => chart.resize()) : null;
+  resizeObserver?.observe(container);
+  const draw = (next: LineChartSpec) => {
+    if (next.categories.length > MAX_CATEGORIES) throw new RangeError(`a line chart takes at most ${MAX_CATEGORIES} categories`);
+    // What is drawn, for tests that look at the page: the point count and each series' length.
+    container.dataset.chartCategories = String(next.categories.length);
+    container.dataset.chartSeries = next.series.map((s) => `${s.name}:${s.data.length}`).join(',');
+    container.dataset.chartLegend = next.legend.join(',');
+    chart.setOption(lineChartOption(next), { notMerge: true });
+    reportDrawn();
+  };
+  // The zoom window and whether a toolbox is drawn, read back from the chart itself.
+  const reportDrawn = () => {
+    const option = chart.getOption() as { dataZoom?: { start?: number; end?: number }[]; toolbox?: unknown[] };
+    const zoom = option.dataZoom?.[0];
+    container.dataset.chartZoom = zoom ? `${zoom.start ?? 0}-${zoom.end ?? 100}` : 'none';
+    container.dataset.chartToolbox = String((option.toolbox ?? []).length);
+  };
+  chart.on('datazoom', reportDrawn);
+  const handle: LineChart = {
+    chart,
+    draw,
+    resize: () => chart.resize(),
+    onFinished: (fn) => void finished.push(fn),
+    dispose: () => {
+      resizeObserver?.disconnect();
+      if (!chart.isDisposed()) chart.dispose();
+    },
+  };
+  options.onShown?.(() => chart.resize());
+  options.store?.add(toDisposable(() => handle.dispose()));
+  draw(spec);
+  return handle;
+}

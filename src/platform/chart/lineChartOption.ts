@@ -1,0 +1,49 @@
+// What a line chart shows, as data, and the ECharts option drawn from it. Kept apart from the
+// drawing so tests read the option without a canvas.
+import type { EChartsCoreOption } from 'echarts/core';
+
+export interface LineSeriesSpec {
+  name: string;
+  data: ReadonlyArray<number | null>;
+}
+
+export interface LineChartSpec {
+  /** Legend entries (series names, in order). */
+  legend: readonly string[];
+  /** The category axis (x), one entry per point. */
+  categories: readonly string[];
+  series: readonly LineSeriesSpec[];
+  /** Shaded split areas on the value axis. */
+  splitArea?: boolean;
+  /**
+   * The data-zoom slider under the chart, in per cent; none when absent. `realtime` (default
+   * true) redraws the plot while the slider is dragged; `touch` also lets a finger pan and pinch
+   * the plot itself.
+   */
+  dataZoom?: { start: number; end: number; realtime?: boolean; touch?: boolean };
+  /** "text": an axis tooltip drawn as canvas rich text, so no value is ever markup. Default off. */
+  tooltip?: 'off' | 'text';
+}
+
+export function lineChartOption(spec: LineChartSpec): EChartsCoreOption {
+  return {
+    animation: false,
+    // No tooltip, or one drawn on the canvas: nothing of the data is ever drawn as markup.
+    tooltip: spec.tooltip === 'text' ? { show: true, trigger: 'axis', renderMode: 'richText', confine: true } : { show: false },
+    legend: { data: [...spec.legend], top: 4 },
+    grid: { left: 48, right: 16, top: 36, bottom: spec.dataZoom ? 56 : 28 },
+    xAxis: { type: 'category', boundaryGap: false, data: [...spec.categories] },
+    yAxis: { type: 'value', splitArea: { show: spec.splitArea === true } },
+    dataZoom: spec.dataZoom ? dataZoomOption(spec.dataZoom) : [],
+    series: spec.series.map((s) => ({ name: s.name, type: 'line', data: [...s.data], showSymbol: false, sampling: 'lttb' })),
+  };
+}
+
+function dataZoomOption(zoom: NonNullable<LineChartSpec['dataZoom']>): object[] {
+  const window = { start: zoom.start, end: zoom.end };
+  const slider = { type: 'slider', show: true, ...window, realtime: zoom.realtime ?? true, bottom: 8 };
+  return zoom.touch ? [slider, { type: 'inside', ...window, zoomOnMouseWheel: false }] : [slider];
+}
+
+/** The category labels the axis takes; more are refused rather than drawn unreadably slow. */
+export const MAX_CATEGORIES = 20_000;

@@ -1,0 +1,86 @@
+// `VehicleMultiPicker`: the period forms' vehicle mode, a searchable checklist of the setting
+// `vhicle` with select-all and confirm. Every refill (opening, a search, the clear icon) drops
+// the ticks; the list is one delegated change handler, so 10,000 rows stay cheap.
+import { html, type TemplateResult } from 'lit-html';
+import { ref } from 'lit-html/directives/ref.js';
+import { matchVehicles, type PickVehicle } from '../core/vehicleSearch';
+
+export interface MultiPickerTexts {
+  title: string;
+  select: string;
+  determine: string;
+}
+
+export interface MultiPickerOptions {
+  /** The list read when the form loaded. */
+  loaded: readonly PickVehicle[];
+  /** The setting read again, for each search. */
+  reread: () => readonly PickVehicle[];
+  /** Called by confirm with the ticked vehicles in list order (possibly none). */
+  onConfirm: (chosen: PickVehicle[]) => void;
+  /** Redraws the whole menu (the form owns the templates). */
+  redraw: () => void;
+}
+
+export interface MultiPicker {
+  /** Forgets the ticks and lists every vehicle read at load; the search text stays. */
+  reset(): void;
+  view(texts: MultiPickerTexts): TemplateResult;
+}
+
+export function createVehicleMultiPicker(options: MultiPickerOptions): MultiPicker {
+  let listed: readonly PickVehicle[] = [];
+  let ticked = new Set<number>();
+  let allTicked = false;
+  let search = '';
+  let listElement: HTMLElement | null = null;
+
+  const refill = (vehicles: readonly PickVehicle[]): void => {
+    listed = vehicles;
+    ticked = new Set();
+    allTicked = false;
+    options.redraw();
+    listElement?.scrollTo?.({ top: 0 });
+  };
+  const searchNow = (text: string): void => {
+    search = text;
+    refill(text === '' ? options.loaded : matchVehicles(options.reread(), text));
+  };
+  const onRowChange = (event: Event): void => {
+    const input = event.target as HTMLInputElement;
+    const index = Number(input.dataset.index);
+    if (!Number.isInteger(index)) return;
+    if (input.checked) ticked.add(index);
+    else ticked.delete(index);
+  };
+  const onSelectAll = (event: Event): void => {
+    allTicked = (event.target as HTMLInputElement).checked;
+    ticked = allTicked ? new Set(listed.map((_, i) => i)) : new Set();
+    options.redraw();
+  };
+  const confirm = (): void => options.onConfirm(listed.filter((_, i) => ticked.has(i)));
+
+  const rows = (): TemplateResult[] =>
+    listed.map(
+      (v, i) => html`<li><label class="rp-pick"><input type="checkbox" data-index=${i} .checked=${ticked.has(i)} /><span class="rp-pick-name">${v.name}</span></label></li>`,
+    );
+
+  return {
+    reset: () => refill(options.loaded),
+    view: (texts) => html`<div class="rp-menu-head" id="vehicle-head">
+        <h2 class="rp-menu-title" id="menu-title">${texts.title}</h2>
+        <div class="rp-search">
+          <input type="search" id="search" autocomplete="off" .value=${search}
+            @input=${(e: Event) => searchNow((e.target as HTMLInputElement).value)}
+            @keyup=${(e: KeyboardEvent) => e.key === 'Enter' && searchNow((e.target as HTMLInputElement).value)} />
+          <button type="button" class="rp-clear" aria-label="清除" @click=${() => searchNow('')}>×</button>
+        </div>
+      </div>
+      <ul class="rp-menu-list" id="vehicle-list" @change=${onRowChange}
+        ${ref((el) => (listElement = (el as HTMLElement | undefined) ?? null))}>${rows()}</ul>
+      <div class="rp-menu-foot" id="vehicle-foot">
+        <label><input type="checkbox" id="select-all" .checked=${allTicked} @change=${onSelectAll} /><span id="select">${texts.select}</span></label>
+        <button type="button" class="ui-button" id="determine" @click=${confirm}>${texts.determine}</button>
+      </div>`,
+  };
+}

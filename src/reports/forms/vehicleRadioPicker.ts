@@ -1,0 +1,56 @@
+// `VehicleRadioPicker`: the hours form's side menu, a searchable list of the setting `vhicle` with
+// one radio per row. Choosing a row chooses the vehicle and closes the menu; after a refill no
+// row is marked, and the chosen vehicle stays chosen.
+import { html, type TemplateResult } from 'lit-html';
+import { ref } from 'lit-html/directives/ref.js';
+import { matchVehicles, type PickVehicle } from '../core/vehicleSearch';
+
+export interface RadioPickerOptions {
+  loaded: readonly PickVehicle[];
+  reread: () => readonly PickVehicle[];
+  onChoose: (vehicle: PickVehicle) => void;
+  redraw: () => void;
+}
+
+export interface RadioPicker {
+  view(title: string): TemplateResult;
+}
+
+export function createVehicleRadioPicker(options: RadioPickerOptions): RadioPicker {
+  let listed: readonly PickVehicle[] = options.loaded;
+  let search = '';
+  // Each refill renders fresh rows, so no radio stays marked.
+  let generation = 0;
+  let listElement: HTMLElement | null = null;
+
+  const searchNow = (text: string): void => {
+    search = text;
+    listed = text === '' ? options.reread() : matchVehicles(options.reread(), text);
+    generation++;
+    options.redraw();
+    setTimeout(() => listElement?.scrollTo?.({ top: 0 }), 0);
+  };
+  const onChange = (event: Event): void => {
+    const index = Number((event.target as HTMLInputElement).dataset.index);
+    const vehicle = listed[index];
+    if (vehicle) options.onChoose(vehicle);
+  };
+
+  return {
+    view: (title) => html`<div class="rp-menu-head">
+        <h2 class="rp-menu-title" id="menu-title">${title}</h2>
+        <div class="rp-search">
+          <input type="search" id="search" autocomplete="off" .value=${search}
+            @input=${(e: Event) => searchNow((e.target as HTMLInputElement).value)}
+            @keyup=${(e: KeyboardEvent) => e.key === 'Enter' && searchNow((e.target as HTMLInputElement).value)} />
+          <button type="button" class="rp-clear" aria-label="清除" @click=${() => searchNow('')}>×</button>
+        </div>
+      </div>
+      <ul class="rp-menu-list" id="vehicle-list" data-generation=${generation} @change=${onChange}
+        ${ref((el) => (listElement = (el as HTMLElement | undefined) ?? null))}>
+        ${listed.map(
+          (v, i) => html`<li><label class="rp-pick" data-sim=${v.id}><input type="radio" name="vehicle-${generation}" data-index=${i} .checked=${false} /><span class="rp-pick-name">${v.name}</span></label></li>`,
+        )}
+      </ul>`,
+  };
+}

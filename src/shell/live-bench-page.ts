@@ -1,0 +1,97 @@
+// A listening stand-in for the windows the live reports go to (the vehicle list), for the live-path
+// benchmark: it counts the events it gets and notes when it handled the last one. The same page
+// also runs the pure pipeline on a frame and sends the event texts to a listening window in one
+// message: the floor the live path is compared with.
+import { html, render } from 'lit-html';
+import { CHINESE } from '../gateway/flavours';
+import { handleFrame, type LiveFleet } from '../gateway/pipeline';
+import { EMPTY_REPLY_SLOT } from '../gateway/protocol';
+import { loadChineseVehicles, type VehicleRecord } from '../gateway/records';
+import { newAlarmBook } from '../gateway/reports';
+import { runtime } from '../platform/runtime';
+
+/** A count and the time of the last one, in ms since the epoch (comparable across windows). */
+export interface Tally {
+  count: number;
+  lastAt: number;
+}
+
+interface LiveBench {
+  listen(name: string): void;
+  tallies(): Record<string, Tally>;
+  /** The last `item` an event carried, for each vehicle (by `id`). */
+  lastItems(name: string): Record<string, unknown>;
+  /** Builds the records of the floor from a vehicles reply (GetUserVehicleEx). */
+  prepareFloor(reply: unknown): number;
+  /** The pure pipeline on the frame, then one message with the event texts to the window; its start. */
+  runFloor(frame: string, windowName: string): number;
+}
+
+declare global {
+  interface Window {
+    __liveBench?: LiveBench;
+  }
+}
+
+const FLOOR_MESSAGE = 'liveBenchFloor';
+const clock = () => performance.timeOrigin + performance.now();
+
+export function mount(root: HTMLElement): void {
+  const tallies = new Map<string, Tally>();
+  const tally = (name: string): Tally => {
+    let t = tallies.get(name);
+    if (!t) tallies.set(name, (t = { count: 0, lastAt: 0 }));
+    return t;
+  };
+  const lastItems = new Map<string, Map<string, unknown>>();
+  let live: LiveFleet | null = null;
+
+  window.addEventListener('message', (event) => {
+    const data = event.data as Record<string, unknown> | null;
+    if (event.origin !== location.origin || !data || !Array.isArray(data[FLOOR_MESSAGE])) return;
+    const t = tally(FLOOR_MESSAGE);
+    for (const text of data[FLOOR_MESSAGE] as string[]) {
+      JSON.parse(text);
+      t.count++;
+    }
+    t.lastAt = clock();
+  });
+  // The session's calls after its vehicle load, answered so that nothing is logged.
+  runtime.expose({ setData: () => undefined });
+
+  window.__liveBench = {
+    listen: (name) => {
+      if (tallies.has(name)) return;
+      const t = tally(name);
+      const last = new Map<string, unknown>();
+      lastItems.set(name, last);
+      runtime.on(name, (payload) => {
+        t.count++;
+        t.lastAt = clock();
+        const item = (payload as { item?: { id?: unknown } } | null)?.item;
+        if (item && typeof item.id === 'string') last.set(item.id, item);
+      });
+    },
+    tallies: () => Object.fromEntries([...tallies].map(([name, t]) => [name, { ...t }])),
+    lastItems: (name) => Object.fromEntries(lastItems.get(name) ?? []),
+    prepareFloor: (reply) => {
+      const load = loadChineseVehicles(reply as Parameters<typeof loadChineseVehicles>[0], Date.now());
+      live = { flavour: CHINESE, records: load.bySim, alarms: newAlarmBook(), newTime: Date.now(), soundOn: false, mediaSlot: EMPTY_REPLY_SLOT };
+      return load.bySim.size;
+    },
+    runFloor: (frame, windowName) => {
+      if (!live) throw new Error('prepareFloor first');
+      const frameElement = parent.document.querySelector<HTMLIFrameElement>(`iframe[name="${CSS.escape(windowName)}"]`);
+      const target = frameElement?.contentWindow;
+      if (!target) throw new Error(`no window ${windowName}`);
+      const started = clock();
+      const texts: string[] = [];
+      handleFrame(live, frame, Date.now(), (effect) => {
+        if (effect.kind === 'report') texts.push(`{"item":${JSON.stringify(effect.record as VehicleRecord)}}`);
+      });
+      target.postMessage({ [FLOOR_MESSAGE]: texts }, location.origin);
+      return started;
+    },
+  };
+  render(html`<p>${runtime.current().id}: live bench</p>`, root);
+}
