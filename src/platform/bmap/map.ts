@@ -88,6 +88,11 @@ export class BMap {
     registerForTests(this);
   }
 
+  /** The map element (custom controls append to it through `initialize`). */
+  getContainer(): HTMLElement {
+    return this.element;
+  }
+
   // --- view -------------------------------------------------------------------------------
 
   centerAndZoom(point: Point, zoom: number): void {

@@ -24,14 +24,14 @@ const STYLE = 'bmapStyle';
 /** Every marker feature draws the style it holds (set without an event: a move redraws it anyway). */
 const heldStyle = (feature: FeatureLike) => feature.get(STYLE) as Style | Style[];
 
-/** Turned icon images, shared by every marker with the same image and heading. */
-const iconStyles = new Map<string, IconStyle>();
+/** Turned icon images, shared by every marker with the same icon and heading. */
+const iconStyles = new WeakMap<Icon, Map<number, IconStyle>>();
 function iconStyle(icon: Icon, rotation: number): IconStyle {
-  const { url, size, anchor } = icon;
-  const key = `${url}|${size.width}|${size.height}|${anchor.width}|${anchor.height}|${rotation}`;
-  let style = iconStyles.get(key);
+  let turns = iconStyles.get(icon);
+  if (!turns) iconStyles.set(icon, (turns = new Map()));
+  let style = turns.get(rotation);
   if (!style) {
-    if (iconStyles.size > 20000) iconStyles.clear();
+    const { url, size, anchor } = icon;
     // Turned about the image centre, then shifted so that the anchor sits on the point.
     style = new IconStyle({
       src: url,
@@ -40,7 +40,8 @@ function iconStyle(icon: Icon, rotation: number): IconStyle {
       displacement: [size.width / 2 - anchor.width, anchor.height - size.height / 2],
       rotation: (rotation * Math.PI) / 180,
     });
-    iconStyles.set(key, style);
+    if (turns.size > 3600) turns.clear();
+    turns.set(rotation, style);
   }
   return style;
 }
@@ -151,6 +152,12 @@ export class Marker implements Overlay {
 
   openInfoWindow(window: InfoWindow): void {
     if (this.map) window.openAt(this.map, this.position, this);
+  }
+
+  /** Closes the info window when it is open on this marker. */
+  closeInfoWindow(): void {
+    const info = this.map?.getInfoWindow();
+    if (info && info.anchorMarker() === this) info.close();
   }
 
   getMap(): BMap | null {
