@@ -71,6 +71,8 @@ export class BMap {
       constrainResolution: true,
     });
     this.vectors = new VectorLayer({ source: this.source, updateWhileAnimating: false, updateWhileInteracting: false });
+    // No sort of every feature per frame (10,000 markers): the styles' z-indexes keep the layering.
+    this.vectors.setRenderOrder(null);
     this.wheel.setActive(false);
     this.core = new OlMap({
       target: element,
