@@ -189,3 +189,15 @@ test.describe('Chinese track tab: the card', () => {
     await expect.poll(() => chain().length, { timeout: 20_000 }).toBeGreaterThan(10);
   });
 });
+
+test('the all-functions link loads the track page into its window, and back goes back', async ({ host, peer }) => {
+  const probe = await signIn(host, peer, 'CN');
+  await probe.evaluate(() => window.__probe!.runtime.open({ id: 'html/more', page: 'html/more', show: { animation: 'none', duration: 0 } }));
+  let more = await host.frame('html/more');
+  await more.locator('a.more-tile', { hasText: '轨迹回放' }).click();
+  await expect.poll(async () => (await host.frame('html/more')).locator('#btnquery').count(), { timeout: 20_000 }).toBe(1);
+  more = await host.frame('html/more');
+  await expect(more.locator('#allmap .ol-viewport')).toBeAttached();
+  await host.pressBack();
+  await expect.poll(async () => (await host.frame('html/more')).locator('a.more-tile', { hasText: '轨迹回放' }).count(), { timeout: 20_000 }).toBe(1);
+});
