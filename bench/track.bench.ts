@@ -157,8 +157,9 @@ async function flavourFigures(browser: import('playwright-core').Browser, peer: 
     const ms = await floorFrame.evaluate(([u, t]) => window.__trackBench!.floor(u, t), [urls, token] as const);
     if (i > 0) floors.push(ms);
   }
-  const trip = await tripFigures(page, frame, flavour, floorFrame, (id) => frameOf(page, id));
+  // Playback first: closing a trip page of 92,000 items leaves the browser busy for a while.
   const playback = flavour === 'chinese' ? await chinesePlayback(page, frame, peer, floorFrame) : await overseasPlayback(page, frame, peer, floorFrame);
+  const trip = await tripFigures(page, frame, flavour, floorFrame, (id) => frameOf(page, id));
   await page.close();
   const ms = median(runs.map((r) => r.ms));
   const floor = median(floors);

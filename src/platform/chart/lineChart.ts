@@ -35,7 +35,17 @@ export function createLineChart(container: HTMLElement, spec: LineChartSpec, opt
     container.dataset.chartFinished = String(++drawn);
     for (const fn of finished) fn();
   });
-  const resizeObserver = typeof ResizeObserver === 'function' ? new ResizeObserver(() => chart.resize()) : null;
+  // Only a real change of size redraws: the observer's first report is the size the chart was made at.
+  let size = `${container.clientWidth}x${container.clientHeight}`;
+  const resizeObserver =
+    typeof ResizeObserver === 'function'
+      ? new ResizeObserver(() => {
+          const now = `${container.clientWidth}x${container.clientHeight}`;
+          if (now === size) return;
+          size = now;
+          chart.resize();
+        })
+      : null;
   resizeObserver?.observe(container);
   const draw = (next: LineChartSpec) => {
     if (next.categories.length > MAX_CATEGORIES) throw new RangeError(`a line chart takes at most ${MAX_CATEGORIES} categories`);
