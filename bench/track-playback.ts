@@ -82,14 +82,29 @@ export async function overseasPlayback(page: Page, frame: Frame, peer: Peer, flo
 }
 
 /** From a tap in the track tab to the trip page's `finished` chart (or first paint of its list). */
-export async function tripFigures(page: Page, frame: Frame, flavour: 'chinese' | 'overseas', floorFrame: Frame, frameOf: (id: string) => Promise<Frame>): Promise<Figure[]> {
+/**
+ * The frame of a window just opened, found without the host's window listing (which writes every
+ * window's extras, a whole table here, as JSON on each look and would slow the page measured).
+ */
+async function openedFrame(page: Page, id: string): Promise<Frame> {
+  for (let i = 0; i < 1200; i++) {
+    const uid = await page.evaluate((w) => window.__fleetHost!.findById(w), id);
+    const frame = uid ? page.frame({ name: `fleetwin:${uid}` }) : null;
+    if (frame) return frame;
+    await page.waitForTimeout(25);
+  }
+  throw new Error(`no window ${id}`);
+}
+
+export async function tripFigures(page: Page, frame: Frame, flavour: 'chinese' | 'overseas', floorFrame: Frame): Promise<Figure[]> {
   const id = flavour === 'chinese' ? 'trajectoryTrip' : 'trajectorystroke';
   const start = await frame.evaluate(() => {
     const at = performance.timeOrigin + performance.now();
     document.getElementById('trajectory-trip')!.click();
     return at;
   });
-  const trip = await frameOf(id);
+  const trip = await openedFrame(page, id);
+  await trip.waitForFunction(() => document.readyState !== 'loading', undefined, { timeout: 60_000 });
   const end = await trip.evaluate(async (chinese) => {
     if (chinese) {
       while (!document.querySelector('#lineChart')?.getAttribute('data-chart-finished')) await new Promise((r) => setTimeout(r, 2));

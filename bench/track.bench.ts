@@ -159,7 +159,7 @@ async function flavourFigures(browser: import('playwright-core').Browser, peer: 
   }
   // Playback first: closing a trip page of 92,000 items leaves the browser busy for a while.
   const playback = flavour === 'chinese' ? await chinesePlayback(page, frame, peer, floorFrame) : await overseasPlayback(page, frame, peer, floorFrame);
-  const trip = await tripFigures(page, frame, flavour, floorFrame, (id) => frameOf(page, id));
+  const trip = await tripFigures(page, frame, flavour, floorFrame);
   await page.close();
   const ms = median(runs.map((r) => r.ms));
   const floor = median(floors);
