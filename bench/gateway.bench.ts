@@ -12,7 +12,7 @@ import { World } from '../dev/peer/world';
 import { compactRow, lastPositionRow, reportMessage } from '../dev/peer/vehicle-rows';
 import { CHINESE, OVERSEAS, type Flavour } from '../src/gateway/flavours';
 import { dispatchElements, handleFrame, newOutcome, type LiveFleet } from '../src/gateway/pipeline';
-import { decodeBase64, decodeFrame, encodeBase64, EMPTY_REPLY_SLOT, frameElements, packJsonText } from '../src/gateway/protocol';
+import { decodeBase64, decodeFrame, encodeBase64, EMPTY_REPLY_SLOT, FrameReader, frameElements, packJsonText, readElements } from '../src/gateway/protocol';
 import { loadChineseVehicles, mergeLastPositions, overseasRecordsFromRows, type VehicleRecord } from '../src/gateway/records';
 import { applyChineseReport, applyOverseasReport, newAlarmBook, reportProblem, settleState, type PositionReport } from '../src/gateway/reports';
 import type { SessionEnv } from '../src/gateway/session/env';
@@ -168,6 +168,31 @@ function eventFigures(b: Bench, flavour: Flavour): Figure[] {
   return [{ name: `gateway ${flavour.name}: window events per report`, value: perReport(ms), unit: 'µs/report', note: `${flavour.reportEvents.length} events, one record text, apart from the ratio` }];
 }
 
+/**
+ * The session reads a frame in steps (so a big one yields to the page) and parses its groups of
+ * messages again as it handles them: the cost of both beside reading the frame at once.
+ */
+function readerFigures(b: Bench): Figure[] {
+  const whole = packJsonText(JSON.stringify(b.messages.slice(0, FLEET)));
+  const [atOnce, inSteps] = inTurns(RUNS, [
+    () => {
+      const read = frameElements((decodeFrame(whole) as { text: string }).text);
+      sink += read.ok ? read.elements.length : 0;
+    },
+    () => {
+      const reader = new FrameReader(whole);
+      let read = reader.step(() => false);
+      while (read === null) read = reader.step(() => false);
+      sink += read.ok ? readElements(read).length : 0;
+    },
+  ]);
+  const per = (ms: number) => (ms * 1000) / FLEET;
+  return [
+    { name: 'gateway: a frame of 10,000 reports read at once', value: per(atOnce), unit: 'µs/report', note: 'decodeFrame+frameElements' },
+    { name: 'gateway: the same read in steps', value: per(inSteps), unit: 'µs/report', note: `FrameReader and its groups parsed, ${(inSteps / atOnce).toFixed(2)}x; the session's way` },
+  ];
+}
+
 function loadFigures(b: Bench): Figure[] {
   const chineseReplies = Array.from({ length: RUNS + 1 }, () => structuredClone(b.vehiclesReply));
   const rows = Array.from({ length: RUNS + 1 }, () => structuredClone(b.vehiclesReply.vehicles));
@@ -232,6 +257,7 @@ export async function gatewayFigures(): Promise<Figure[]> {
     ...eventFigures(b, CHINESE),
     ...throughputFigures(b, OVERSEAS),
     ...eventFigures(b, OVERSEAS),
+    ...readerFigures(b),
     ...loadFigures(b),
     ...(await rewriteFigures(b)),
   ];

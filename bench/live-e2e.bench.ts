@@ -4,7 +4,8 @@
 // it gets (page dev/live-bench).
 // (a) One frame with one report for each vehicle: from the socket's message event in the map
 //     window to the last event handled in the list window and the frame's last slice applied in
-//     the map window (the marker updates of the map page are scheduled by then). Floor: the pure
+//     the map window (the marker updates of the map page are scheduled by then; the tasks of the
+//     1.5 s after, when they fall due, are watched apart). Floor: the pure
 //     pipeline on the same frame in the same browser page, plus one message carrying the same
 //     event texts to the listening window. Long tasks of every window are counted.
 // (b) One frame of 100,000 reports for 30 vehicles while the tab bar is tapped: how long a tap
@@ -42,14 +43,14 @@ const INSTRUMENT = `(() => {
   };
   try {
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) bench.longTasks.push({ start: performance.timeOrigin + e.startTime, duration: e.duration });
+      for (const e of list.getEntries()) bench.longTasks.push({ start: performance.timeOrigin + e.startTime, duration: e.duration, where: e.attribution?.[0]?.containerName || e.name });
     }).observe({ type: 'longtask', buffered: true });
   } catch {}
 })();`;
 
 interface Trace {
   socketAt: number[];
-  longTasks: Array<{ start: number; duration: number }>;
+  longTasks: Array<{ start: number; duration: number; where: string }>;
 }
 
 async function frameOf(page: Page, id: string, pagePath?: string): Promise<Frame> {
@@ -113,6 +114,11 @@ const lastApplied = (map: Frame) =>
 
 const tallyOf = (list: Frame, name: string) => list.evaluate((n) => window.__liveBench!.tallies()[n] ?? { count: 0, lastAt: 0 }, name);
 
+async function windowNamed(page: Page, frameName: string): Promise<string> {
+  const rows = JSON.parse(await page.evaluate(() => window.__fleetTest!.describe())) as Array<{ uid: number; id: string }>;
+  return rows.find((r) => `fleetwin:${r.uid}` === frameName)?.id ?? (frameName || 'the host');
+}
+
 async function longTasksBetween(page: Page, from: number, to: number): Promise<number[]> {
   const seen = new Map<number, number>();
   for (const frame of page.frames()) {
@@ -121,6 +127,8 @@ async function longTasksBetween(page: Page, from: number, to: number): Promise<n
       if (task.start + task.duration < from || task.start > to) continue;
       // Windows share one thread: the same task may be seen by several of them.
       seen.set(Math.round(task.start), Math.max(seen.get(Math.round(task.start)) ?? 0, task.duration));
+      // LIVE_BENCH_TASKS=1 names the window of every long task (seen from the host page).
+      if (process.env.LIVE_BENCH_TASKS && !frame.name()) console.log(`long task of ${task.duration} ms in ${await windowNamed(page, task.where)}`);
     }
   }
   return [...seen.values()];
@@ -132,7 +140,12 @@ interface FrameRun {
   total: number;
   longest: number;
   longTasks: number;
+  /** The longest task in the time after, when the map's delayed marker updates fall due. */
+  after: number;
 }
+
+/** The Chinese map redraws its markers 1000 ms after a report: watched this long after the frame. */
+const AFTER_MS = 1500;
 
 /** Pushes one frame and waits until the list window has all its events and the map applied it. */
 async function liveRun(page: Page, map: Frame, list: Frame, push: () => number, during?: (done: () => boolean) => Promise<void>): Promise<FrameRun> {
@@ -148,9 +161,10 @@ async function liveRun(page: Page, map: Frame, list: Frame, push: () => number, 
   await map.waitForFunction(([mark, since]) => performance.getEntriesByName(mark).some((m) => performance.timeOrigin + m.startTime >= since), [FRAME_APPLIED_MARK, socketAt] as const);
   const end = Math.max((await tallyOf(list, 'updataChild')).lastAt, await lastApplied(map));
   // Long tasks are reported a little after they end.
-  await page.waitForTimeout(200);
+  await page.waitForTimeout(AFTER_MS + 200);
   const tasks = await longTasksBetween(page, socketAt, end);
-  return { total: end - socketAt, longest: Math.max(0, ...tasks), longTasks: tasks.filter((d) => d > LONG_TASK_MS).length };
+  const after = await longTasksBetween(page, end, end + AFTER_MS);
+  return { total: end - socketAt, longest: Math.max(0, ...tasks), longTasks: tasks.filter((d) => d > LONG_TASK_MS).length, after: Math.max(0, ...after) };
 }
 
 export async function liveFigures(): Promise<Figure[]> {
@@ -231,6 +245,7 @@ export async function liveFigures(): Promise<Figure[]> {
       { name: 'live-e2e (a): floor (pipeline + one message)', value: floorMs, unit: 'ms' },
       { name: 'live-e2e (a): ratio to floor', value: liveMs / floorMs, unit: 'x of floor time', note: 'target <= 2' },
       { name: 'live-e2e (a): longest task, any window', value: worst, unit: 'ms', note: `target <= ${LONG_TASK_MS}; long tasks over ${LONG_TASK_MS} ms: ${live.map((r) => r.longTasks).join(', ')}` },
+      { name: 'live-e2e (a): longest task in the 1.5 s after', value: Math.max(...live.map((r) => r.after)), unit: 'ms', note: 'the map\'s delayed marker updates fall due' },
       { name: 'live-e2e (b): 100,000 reports, total', value: big.total, unit: 'ms', note: `${BIG_FLEET} vehicles` },
       { name: 'live-e2e (b): taps during the frame', value: waits.length, unit: 'taps' },
       { name: 'live-e2e (b): longest wait of a tab tap', value: Math.max(0, ...waits), unit: 'ms', note: 'target <= 500' },

@@ -6,14 +6,26 @@ import { print, type Figure } from './figures';
 import { fuzzFigures } from './fuzz.bench';
 import { gatewayFigures } from './gateway.bench';
 import { liveFigures } from './live-e2e.bench';
+import { mapFigures } from './map.bench';
+import { mointFigures } from './moint.bench';
 import { storeFigures } from './stores.bench';
+import { videoFigures } from './video.bench';
+import { vehicleListFigures } from './vehicle-list.bench';
 import { trackFigures } from './track.bench';
+import { overseasFigures } from './overseas.bench';
+import { reportFigures } from './reports.bench';
 
 const groups: Array<[string, () => Promise<Figure[]>]> = [
   ['stores', storeFigures],
   ['gateway', gatewayFigures],
+  ['vehicle list', vehicleListFigures],
   ['live-e2e', liveFigures],
+  ['map', mapFigures],
+  ['video', videoFigures],
+  ['moint', mointFigures],
   ['track', trackFigures],
+  ['overseas', overseasFigures],
+  ['reports', reportFigures],
 ];
 if (process.argv.includes('--fuzz')) groups.push(['fuzz', fuzzFigures]);
 

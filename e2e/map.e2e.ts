@@ -96,6 +96,8 @@ test('a report moves exactly one marker at 1000 ms, and the moved marker opens i
   const before = await map.vehicles();
   // The start display centres the map on the last vehicle placed.
   const moved = peer.control.vehicles()[19];
+  // The map takes taps once it has drawn a frame; the paused clock stops its frames.
+  await map.frame.evaluate(() => window.bmapMaps![0].rendered());
   await page.clock.pauseAt(Date.now() + 5000);
   peer.control.gateway.pushReports({ sims: [moved.sim], patch: { LATITUDE: moved.lat + 0.002, LONGITUDE: moved.lng + 0.002, DIRECTION: 90 } });
   await expect.poll(() => map.frame.locator('.live-session').getAttribute('data-reports')).toBe('1');
@@ -353,4 +355,27 @@ test('init() reloads the page when signed in and opens the sign-in otherwise; a 
   await list.call('list', 'init');
   await expect.poll(async () => Boolean(await app.host.window('login'))).toBe(true);
   expect(await now.frame.evaluate(() => (window as unknown as { before?: number }).before)).toBe(1);
+});
+
+test('each load asks for one position fix for a named account, stores it in BD-09 and leaves the map where it starts', async ({ page, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ longitude: 116.397428, latitude: 39.90923 });
+  const { app, map } = await startMap(page, { settings: { userset: { account1: 'fleet01' }, Longlatis: { pdLngt: 114.1, pdLatt: 22.6 } } });
+  await expect.poll(() => app.stores.setting<{ pdLngt?: number }>('Longlatis').then((l) => l.pdLngt)).not.toBe(114.1);
+  const stored = await app.stores.setting<{ pdLngt: number; pdLatt: number }>('Longlatis');
+  expect(stored.pdLngt).toBeCloseTo(116.4100441017, 6);
+  expect(stored.pdLatt).toBeCloseTo(39.9169728561, 6);
+  const centre = await map.frame.evaluate(() => {
+    const c = window.bmapMaps![0].getCenter();
+    return [c.lng, c.lat, window.bmapMaps![0].getZoom()];
+  });
+  expect(centre[0]).toBeCloseTo(114.1, 6);
+  expect(centre[1]).toBeCloseTo(22.6, 6);
+  expect(centre[2]).toBe(14);
+
+  // the demo account never asks
+  await setSettings(app.stores, { userset: { account1: 'demo' }, Longlatis: { pdLngt: 114.1, pdLatt: 22.6 } });
+  await openMap(app);
+  await page.waitForTimeout(1000);
+  expect(await app.stores.setting('Longlatis')).toEqual({ pdLngt: 114.1, pdLatt: 22.6 });
 });

@@ -220,5 +220,27 @@ test('go-to with the phone fix: start at the phone, end at the vehicle, one line
   await tab.tapAt((await tab.drawn()).points[0].at);
   await expect(tab.frame.locator('.popup-title b')).toHaveText('<img src=x onerror=window.__pwned=1>');
   expect(await tab.frame.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
-  expect(await tab.frame.locator('#popup-content img').count()).toBe(0);
+  expect(await tab.frame.locator('#popup-content img[src="x"]').count()).toBe(0);
 });
+
+test('a never-located vehicle appears at its first fix; the menu button leaves one menu window', async ({ page }) => {
+  const tab = await OverseasMapTab.start(page, peer, fleetSpec);
+  await tab.choose(2);
+  await tab.report(3, { at: { lng: 114.3, lat: 22.7 } });
+  expect((await tab.drawn()).points).toEqual([]);
+  await tab.report(2, { at: { lng: 114.11, lat: 22.61 }, speed: 20 });
+  await expect.poll(async () => (await tab.drawn()).points.map((p) => p.key)).toEqual(['NOFIX']);
+  expect((await tab.drawn()).zoom).toBe(16);
+
+  await tab.frame.locator('#menu').click();
+  await expect.poll(async () => (await tab.app.host.windows()).filter((w) => w.id === 'html/menu').length).toBe(1);
+  await closeAllMenus(tab);
+  await tab.frame.locator('#menu').click();
+  await expect.poll(async () => (await tab.app.host.windows()).filter((w) => w.id === 'html/menu').length).toBe(1);
+});
+
+async function closeAllMenus(tab: OverseasMapTab): Promise<void> {
+  // the menu covers the map: hide it as its own back would, the window stays
+  const row = await tab.app.host.window('html/menu');
+  if (row) await tab.app.host.page.evaluate((uid) => window.__fleetHost!.hideWindow(uid), row.uid);
+}

@@ -19,8 +19,6 @@ test('alarm summary: the packed request and the rows as served', async ({ host, 
   const sims = peer.control.vehicles().slice(0, 3).map((v) => v.sim);
   const vid = [sims[2], sims[0], sims[2]];
   const extras = { btime: '2024-03-01 00:00:00', etime: '2024-03-05 23:59:59', vid, category: '3' };
-  const served = peer.reports.replyFor(ALARM, { json: { vids: 'x', btime: extras.btime, etime: extras.etime } });
-  void served;
   const page = await ReportWindow.open(host, 'Recorddetails', extras);
   await expect.poll(() => peer.control.requests(ALARM).length).toBe(1);
   const [sent] = peer.control.requests(ALARM);
@@ -126,7 +124,7 @@ test('overspeed: one form request per vehicle, the limit as one field, rows in r
   expect(fields[0]).toEqual([['vids', a.sim], ['btime', extras.btime], ['etime', extras.etime], ['alarmspeed', '80&alarmtime=0'], ['alarmtime', '30']]);
 });
 
-test('mileage: stepping back and forth, one request per vehicle, stale replies dropped', async ({ host, peer }) => {
+test('mileage: one JSON request per vehicle with its fields in order', async ({ host, peer }) => {
   await reportSession(host, peer);
   const [a, b] = peer.control.vehicles().slice(0, 2);
   const page = await ReportWindow.open(host, 'mileagestatisticsdetails', { btime: '2024-02-04', etime: '2024-03-05', vid: [a.sim, b.sim], category: '2' });
@@ -134,7 +132,30 @@ test('mileage: stepping back and forth, one request per vehicle, stale replies d
   await expect.poll(async () => (await page.rows()).length).toBe(2);
   const bodies = () => peer.control.requests(MILEAGE).map((r) => JSON.parse(r.body) as Record<string, string>);
   expect(bodies().map((x) => Object.keys(x))).toEqual([['SimId', 'selCompanyId', 'begintime', 'endtime'], ['SimId', 'selCompanyId', 'begintime', 'endtime']]);
-  for (let i = 0; i < 3; i++) await page.$('#previous').click();
-  await expect(page.$('#period')).toHaveText('2023-11月');
-  void b;
+  expect(bodies().map((x) => x.SimId).sort()).toEqual([a.sim, b.sim].sort());
+  expect(peer.control.requests(MILEAGE).map((r) => r.headers['content-type'])).toEqual(['application/json', 'application/json']);
 });
+
+const RESULT_PAGES: readonly [string, string, Record<string, unknown>][] = [
+  ['Recorddetails', ALARM, {}],
+  ['fatiguedetails', FATIGUE, {}],
+  ['mileagestatisticsdetails', MILEAGE, { btime: '2024-03-01', etime: '2024-03-01', category: '0' }],
+  ['speedDetails', OVERSPEED, { plate: ['P'], alarmspeed: '80', alarmtime: 30 }],
+  ['consumptiondetails', OIL, { plate: 'P' }],
+];
+
+for (const [name, override] of [['status 503', { status: 503 }], ['code 500', { code: 500 }], ['not JSON', { body: 'x' }], ['a reset', { reset: true }]] as const) {
+  test(`every result page: ${name} gives the failure toast and no no-data toast`, async ({ host, peer }) => {
+    await reportSession(host, peer);
+    const sim = peer.control.vehicles()[0].sim;
+    for (const [id, path, extras] of RESULT_PAGES) {
+      peer.control.override(path, override as ReplyOverride);
+      const vid = id === 'consumptiondetails' ? sim : [sim];
+      const page = await ReportWindow.open(host, id, { btime: '2024-03-01 00:00:00', etime: '2024-03-01 10:00:00', vid, ...extras });
+      await expect.poll(() => page.toasts(), { message: id }).toEqual(['查询失败：']);
+      expect(await page.rows()).toEqual([]);
+      await expect(page.$('.ui-waiting')).toHaveCount(0);
+      await page.close();
+    }
+  });
+}

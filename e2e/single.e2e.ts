@@ -20,6 +20,9 @@ const test = base.extend<object, { peer: Peer }>({
   ],
 });
 
+// Overrides and recorded requests of one test never reach the next.
+test.beforeEach(({ peer }) => peer.control.reset());
+
 const SWAPPED: Record<number, string> = { 1: 'parkaccon', 2: 'online', 3: 'stopaccon', 4: 'stopaccoff', 5: 'offline', 6: 'alarm' };
 const located = (r: Fleet) => typeof r.LONGITUDE === 'number' && typeof r.LATITUDE === 'number';
 

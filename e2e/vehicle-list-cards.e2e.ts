@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Peer } from '../dev/peer/peer';
+import { GatewayProbe } from './pages/gateway-probe';
 import { MapStandIn, reloadList, startListFleet, VehicleList } from './pages/vehicle-list';
 
 let peer: Peer;
@@ -71,9 +72,18 @@ test('"视频监控" refuses in order; otherwise, and from the chooser, it opens
   await card.locator('.vl-arrow').click();
   const chooser = card.locator('.vl-chooser');
   await expect(chooser).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('vehicle-list-chooser.png') });
   await chooser.getByLabel('CH2').uncheck();
   await chooser.getByText('确定').click();
   await expect.poll(async () => (await list.host.window('tab-webview-video'))?.extras).toEqual({ channel: ['CH1', 'CH3'], rowId: records[4].SIM_ID, rowText: '粤V4' });
+});
+
+test('"轨迹回放" hands the vehicle to the track tab and switches to it', async ({ page }) => {
+  const { list, records } = await withCrafted(page);
+  const track = await GatewayProbe.at(list.host, 'html/tab-webview-trajectory', { events: ['trajectoryId'] });
+  await list.card('粤V4').getByText('轨迹回放').click();
+  await expect.poll(() => track.received('trajectoryId')).toEqual([{ kind: 'event', name: 'trajectoryId', data: { itemText: '粤V4', itemValues: records[4].SIM_ID } }]);
+  await expect.poll(async () => (await list.host.window('html/tab-webview-trajectory'))?.shown).toBe(true);
 });
 
 test('a plate or address holding markup shows as text; nothing of it runs', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Peer } from '../dev/peer/peer';
+import { ChineseMap } from './pages/chinese-map';
 import { GatewayProbe } from './pages/gateway-probe';
 import { LIST_ID, onlineByRule, startListFleet, VehicleList } from './pages/vehicle-list';
 
@@ -110,6 +111,7 @@ test('a side-menu leaf shows its vehicles under "车队：" name "（" N "）台
   const menu = list.frame.locator('#FleetList');
   await expect(menu.locator('li')).not.toHaveCount(0);
   await expect(list.frame.locator('#Returnfirst')).toBeHidden();
+  await page.screenshot({ path: test.info().outputPath('vehicle-list-menu.png') });
   // Drill down the first row until a leaf is reached.
   let leafName = '';
   for (let depth = 0; depth < 5 && !leafName; depth++) {
@@ -128,6 +130,25 @@ test('a side-menu leaf shows its vehicles under "车队：" name "（" N "）台
   await page.screenshot({ path: test.info().outputPath('vehicle-list-group.png') });
 });
 
+test('"查看监控" shows that vehicle alone on the map tab; OK shows the ticked ones', async ({ page }) => {
+  const list = await VehicleList.start(page, peer);
+  const stored = await list.stored();
+  const located = stored.filter((r) => typeof r.LONGITUDE === 'number' && r.LONGITUDE !== 0).slice(0, 3);
+  await list.card(String(located[0].text)).getByText('查看监控').click();
+  await expect.poll(async () => (await list.host.window('list'))?.shown).toBe(true);
+  const map = new ChineseMap(page, await list.host.frame('list'));
+  await map.expectVehicleCount(1);
+  expect((await map.vehicles())[0].label).toBe(located[0].text);
+
+  await list.launch.tap('vehiclelist');
+  for (const r of located.slice(1)) await list.card(String(r.text)).locator('input[name="checkbox"]').check();
+  await list.frame.locator('.vl-ok').click();
+  await expect.poll(async () => (await list.host.window('list'))?.shown).toBe(true);
+  await map.expectVehicleCount(2);
+  expect((await map.vehicles()).map((v) => v.label).sort()).toEqual(located.slice(1).map((r) => r.text).sort());
+  await page.screenshot({ path: test.info().outputPath('vehicle-list-to-map.png') });
+});
+
 test('"查看监控" hands the vehicle to the map tab; OK sends the ticked ones, asks above 100, refuses 121', async ({ page }) => {
   const list = await VehicleList.start(page, peer);
   const stored = await list.stored();
@@ -141,12 +162,11 @@ test('"查看监控" hands the vehicle to the map tab; OK sends the ticked ones,
   await list.frame.locator('.vl-ok').click();
   await expect.poll(() => list.toast()).toBe('至少选择一辆车');
 
-  for (let i = 0; i < 4; i++) {
+  for (const count of [60, 80, 100, 120]) {
     await list.pullUp();
-    await expect(list.cards).toHaveCount(60 + i * 20);
+    await expect(list.cards).toHaveCount(count);
   }
-  const ticks = list.frame.locator('.vl-card input[name="checkbox"]');
-  for (let i = 0; i < 101; i++) await ticks.nth(i).check();
+  await list.tickCards(0, 101);
   await list.frame.locator('.vl-ok').click();
   const dialog = list.frame.locator('dialog.ui-confirm');
   await expect(dialog).toContainText('超过100台车辆打在地图上影响程序性能建议选少量车');
@@ -156,7 +176,15 @@ test('"查看监控" hands the vehicle to the map tab; OK sends the ticked ones,
   const sent = (await map.received('checkId'))[0].data as { jsonVehsList_check: string[] };
   expect(sent.jsonVehsList_check).toEqual(stored.slice(0, 101).map((r) => r.SIM_ID));
 
+  // The ticks stay: 20 more make 121.
   await list.launch.tap('vehiclelist');
+  await list.pullUp();
+  await expect(list.cards).toHaveCount(130);
+  await list.tickCards(101, 121);
+  await list.frame.locator('.vl-ok').click();
+  await expect.poll(() => list.toast()).toBe('车辆超过120台为了不影响性能，请按车队选择车辆查看地图');
+  expect(await map.count('checkId')).toBe(1);
+
   await list.frame.locator('#selectall').check();
   await expect(list.frame.locator('#selectall-label')).toHaveText('全选130台');
   await list.frame.locator('.vl-ok').click();

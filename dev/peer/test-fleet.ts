@@ -33,6 +33,8 @@ export interface TestFleetSpec {
 }
 
 export interface TestFleet {
+  /** The whole second the fix ages count back from. */
+  time: number;
   vehicles: (TestVehicle & { terminalId: number; sim: string })[];
   /** A "0200" message of vehicle i with these values (fix time now unless given). */
   report(i: number, change?: Partial<Omit<TestVehicle, 'plate' | 'group' | 'channels' | 'icon'>>): Record<string, unknown>;
@@ -63,7 +65,7 @@ function positionFields(v: TestVehicle & { sim: string }, now: number) {
   };
 }
 
-export function buildTestFleet(spec: TestFleetSpec, now: () => number) {
+export function buildTestFleet(spec: TestFleetSpec, now: () => number, reportNow: () => number = now) {
   const vehicles = Array.from({ length: spec.count }, (_, i) => ({
     plate: `V${i + 1}`,
     group: 'g1',
@@ -86,10 +88,11 @@ export function buildTestFleet(spec: TestFleetSpec, now: () => number) {
     }));
   const terminals = () => vehicles.filter((v) => v.at !== null).map((v) => ({ TERMINALS_ID: v.terminalId, ...positionFields(v, now()), MILEAGE: 1234.5, PLATE_COLOR: 1, VOLTAGE: 12.6 }));
   const fleet: TestFleet = {
+    time: now(),
     vehicles,
     report: (i, change = {}) => {
       const v = { ...vehicles[i], fixAgeMs: 0, ...change };
-      return { key: '0200', code: 200, info: '', SIM_ID: v.sim, TERMINALS_ID: `T${v.terminalId}`, guid: '', data: [{ ...positionFields(v, now()), MILEAGE: 1300 }] };
+      return { key: '0200', code: 200, info: '', SIM_ID: v.sim, TERMINALS_ID: `T${v.terminalId}`, guid: '', data: [{ ...positionFields(v, reportNow()), MILEAGE: 1300 }] };
     },
   };
   return { fleet, vehiclesBody: () => ({ code: 200, info: '', vehicles: rows(), infos: spec.groups ?? defaultGroups }), terminalsBody: () => ({ code: 200, info: '', rows: terminals(), total: terminals().length }) };
@@ -97,7 +100,9 @@ export function buildTestFleet(spec: TestFleetSpec, now: () => number) {
 
 /** Serves the fleet from now on (until the next reset of the control). */
 export function setTestFleet(control: PeerControl, spec: TestFleetSpec): TestFleet {
-  const built = buildTestFleet(spec, () => control.now());
+  // Ages count from a whole second, so a test's clock can stand exactly there.
+  const time = Math.floor(control.now() / 1000) * 1000;
+  const built = buildTestFleet(spec, () => time, () => control.now());
   control.override('/api/User/GetUserVehicleEx', { method: 'GET', body: built.vehiclesBody() });
   control.override('/api/Location/GetTerminalsInfo', { method: 'GET', body: built.terminalsBody() });
   return built.fleet;

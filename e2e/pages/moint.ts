@@ -200,3 +200,15 @@ export class MointPage extends MapView {
     return this.frame.locator('.vm-action', { hasText: text }).click();
   }
 }
+
+export class TractPage extends MapView {
+  static async of(app: MointApp): Promise<TractPage> {
+    const frame = await app.host.frame('tract');
+    await expect.poll(() => frame.evaluate(() => window.bmapMaps?.length ?? 0)).toBe(1);
+    return new TractPage(frame);
+  }
+
+  links(): Promise<{ text: string; href: string }[]> {
+    return this.frame.locator('.vm-link').evaluateAll((as) => as.map((a) => ({ text: a.textContent ?? '', href: a.getAttribute('href') ?? '' })));
+  }
+}

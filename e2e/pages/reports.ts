@@ -35,6 +35,7 @@ export function fleetVhicle(peer: Peer): SlimVehicle[] {
 
 /** Opens the app with a signed-in state in the stores, and returns the probe window. */
 export async function reportSession(host: AppHost, peer: Peer, options: SessionOptions = {}): Promise<Frame> {
+  await host.page.addInitScript(recordToasts);
   await host.open(peer.appUrl!);
   const frame = await probe(host);
   // Only the launch window and the probe stay: the map window's session would write `vhicle`
@@ -55,6 +56,22 @@ export async function reportSession(host: AppHost, peer: Peer, options: SessionO
   return frame;
 }
 
+/** In every window: the texts of the toasts it shows, in order (a later one replaces the one on screen). */
+function recordToasts(): void {
+  const w = window as Window & { __toasts?: string[] };
+  const seen: string[] = (w.__toasts = []);
+  let last: string | null = null;
+  const look = () => {
+    const el = document.querySelector('.ui-toast');
+    const text = el && !el.hasAttribute('hidden') ? el.textContent : null;
+    if (text && text !== last) seen.push(text);
+    last = text;
+  };
+  document.addEventListener('DOMContentLoaded', () => {
+    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+}
+
 export class ReportWindow {
   constructor(
     readonly host: AppHost,
@@ -71,19 +88,6 @@ export class ReportWindow {
   static async joined(host: AppHost, id: string): Promise<ReportWindow> {
     const frame = await joinedFrame(host, id);
     await expect(frame.locator('.rp-page')).toBeVisible();
-    // Every toast the page shows, in order (a later one replaces the one on screen).
-    await frame.evaluate(() => {
-      const w = window as Window & { __toasts?: string[] };
-      if (w.__toasts) return;
-      const seen: string[] = (w.__toasts = []);
-      let last: string | null = null;
-      new MutationObserver(() => {
-        const el = document.querySelector('.ui-toast');
-        const text = el && !el.hasAttribute('hidden') ? el.textContent : null;
-        if (text && text !== last) seen.push(text);
-        last = text;
-      }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-    });
     return new ReportWindow(host, id, frame);
   }
 

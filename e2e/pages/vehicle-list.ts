@@ -79,6 +79,14 @@ export class VehicleList {
     return Number(await this.frame.locator(`#${element}`).textContent());
   }
 
+  /** Taps the tick boxes of cards `from` to `to` (exclusive), in one go. */
+  async tickCards(from: number, to: number): Promise<void> {
+    await this.frame.evaluate(([a, b]) => {
+      const boxes = [...document.querySelectorAll<HTMLInputElement>('.vl-card input[name="checkbox"]')].slice(a, b);
+      for (const box of boxes) if (!box.checked) box.click();
+    }, [from, to] as const);
+  }
+
   /** A pull-up: the card list scrolled to its end. */
   async pullUp(): Promise<void> {
     await this.frame.locator('.vl-scroll').evaluate((el) => {

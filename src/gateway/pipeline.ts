@@ -170,10 +170,11 @@ const SLICE_STEP = 64;
 /**
  * Dispatches the elements from `from` on, in order, into `outcome`, while `goOn()` holds (asked
  * every few elements, after the first few); returns the index of the first element left, the
- * array's length when all are done.
+ * array's length when all are done. `base` is the index of the first element in its frame (for
+ * the notes of dropped messages).
  */
 export function dispatchSlice(
-  live: LiveFleet, elements: readonly unknown[], from: number, now: number, outcome: FrameOutcome, emit: Emit | undefined, goOn: () => boolean,
+  live: LiveFleet, elements: readonly unknown[], from: number, now: number, outcome: FrameOutcome, emit: Emit | undefined, goOn: () => boolean, base = 0,
 ): number {
   const clock = clockAt(now);
   const out = emit ?? ((effect: GatewayEffect) => void outcome.effects.push(effect));
@@ -188,9 +189,9 @@ export function dispatchSlice(
         if (result === 'applied') outcome.applied++;
         else if (result === 'handled') outcome.handled++;
         else if (result === 'none') outcome.ignored++;
-        else drop(outcome, i, result.dropped);
+        else drop(outcome, base + i, result.dropped);
       } catch (error) {
-        drop(outcome, i, error instanceof Error ? error.message : String(error));
+        drop(outcome, base + i, error instanceof Error ? error.message : String(error));
       }
     }
     if (i < elements.length && !goOn()) break;

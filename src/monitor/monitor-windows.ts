@@ -3,10 +3,15 @@ import type { PageModule } from '../page';
 
 const chineseMap = () => import('./map/mapPage');
 const groupMenu = () => import('./menu/menuPage');
+const alarmFeed = () => import('./alarm/alarmPage');
+const alarmDetail = () => import('./alarm/alarmDetailPage');
 
 export const MONITOR_WINDOWS: Record<string, () => Promise<PageModule>> = {
   // The map windows host the gateway session of their flavour.
   list: chineseMap,
   listgoogle: () => import('./overseas/page'),
   'html/menu': groupMenu,
+  alarm: alarmFeed,
+  alarmDetail,
+  'dev/os-trail': () => import('./overseas/benchTrail'),
 };

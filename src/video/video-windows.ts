@@ -3,4 +3,10 @@ import type { PageModule } from '../page';
 
 export const VIDEO_WINDOWS: Record<string, () => Promise<PageModule>> = {
   'tab-webview-video': () => import('./wall/wallPage'),
+  videolookup: () => import('./search/searchPage'),
+  goolevideolookup: () => import('./search/searchPage'),
+  videolist: () => import('./list/listPage'),
+  replaytheater: () => import('./replay/replayPage'),
+  // The floor of the video benchmarks: bare players.
+  'dev/video-floor': () => import('./floor/floorPage'),
 };

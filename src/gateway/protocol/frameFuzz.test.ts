@@ -33,5 +33,6 @@ describe.each([CHINESE, OVERSEAS])('fuzzed frames, $name flavour', (flavour) => 
     expect(handled).toBeGreaterThan(1000);
     expect([...seen.keys()].sort()).toEqual(['badBase64', 'badJson', 'binary', 'corruptZlib', 'huge', 'mixed', 'notArray', 'truncatedZlib']);
     for (const record of live.records.values()) expect(JSON.parse(JSON.stringify(record))).toBeTypeOf('object');
-  });
+    // Thousands of frames: seconds on a busy machine.
+  }, 60_000);
 });

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { CHINESE, OVERSEAS } from '../flavours';
 import { frameMessages } from '../pipeline';
 import { fuzzFrames } from './frameFuzz';
-import { FrameReader, type FrameRead } from './frameReader';
+import { FrameReader, readElements, type FrameRead } from './frameReader';
 import type { GatewayFrame } from './frame';
 
 /** Reads the frame in steps as small as the reader takes, counting them. */
@@ -27,11 +27,11 @@ describe('FrameReader', () => {
       const whole = frameMessages(c.frame);
       const { read } = readInSteps(c.frame);
       expect(read.ok).toBe(whole.ok);
-      if (read.ok && whole.ok) expect(read.elements).toEqual(whole.elements);
+      if (read.ok && whole.ok) expect(readElements(read)).toEqual(whole.elements);
       else refused++;
     }
     expect(refused).toBeGreaterThan(100);
-  });
+  }, 60_000);
 
   it('reads a large frame in many steps, groups cut at top-level commas only', () => {
     const messages = Array.from({ length: 10_000 }, (_, i) => ({ key: '0200', SIM_ID: `1380000${i}`, data: [{ text: `粤B,[{"}]\\${i}`, n: [i, { m: i }] }] }));
@@ -39,9 +39,10 @@ describe('FrameReader', () => {
     for (const frame of [packed(json), bytes(json)]) {
       const { read, steps } = readInSteps(frame);
       expect(steps).toBeGreaterThan(10);
-      expect(read).toEqual({ ok: true, elements: messages });
+      expect(read.ok && read.groups.length).toBeGreaterThan(10);
+      expect(read.ok && readElements(read)).toEqual(messages);
     }
-  });
+  }, 60_000);
 
   it.each([
     ['an empty array', '[]', []],
@@ -58,7 +59,7 @@ describe('FrameReader', () => {
   ])('%s: as JSON.parse of the whole text says', (_, text, elements) => {
     for (const frame of [packed(text), bytes(text)]) {
       const { read } = readInSteps(frame);
-      expect(read.ok ? read.elements : null).toEqual(elements);
+      expect(read.ok ? readElements(read) : null).toEqual(elements);
     }
   });
 

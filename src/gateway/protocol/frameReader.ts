@@ -5,20 +5,35 @@
 //
 // The inflated text is cut into groups of whole array elements at top-level commas, and each group
 // is parsed on its own as "[" + group + "]": JSON.parse still checks every character, and a group
-// that fails drops the whole frame before any of its messages is handled.
+// that fails drops the whole frame before any of its messages is handled. The groups are kept as
+// text and parsed again, one at a time, when their messages are handled (`groupElements`): the
+// messages of a group live briefly, so a frame of 100,000 reports never holds them all at once
+// (which would cost long collections of the engine's old space).
 import { Inflate } from 'pako';
 import { decodeBase64 } from './base64';
 import { decodeFrame, type GatewayFrame } from './frame';
 import { frameElements } from './messages';
 
-export type FrameRead = { readonly ok: true; readonly elements: readonly unknown[] } | { readonly ok: false; readonly problem: string };
+export type FrameRead = { readonly ok: true; readonly groups: readonly string[] } | { readonly ok: false; readonly problem: string };
+
+/** The elements of one group of a frame read (it was parsed once already, so it parses). */
+export function groupElements(group: string): unknown[] {
+  return JSON.parse(`[${group}]`) as unknown[];
+}
+
+/** Every element of a frame read, in order. */
+export function readElements(read: Extract<FrameRead, { ok: true }>): unknown[] {
+  const elements: unknown[] = [];
+  for (const group of read.groups) for (const element of groupElements(group)) elements.push(element);
+  return elements;
+}
 
 /** Compressed bytes inflated per step: PackedJson of reports inflates some 10 to 100 times. */
-const INPUT_STEP = 4096;
+const INPUT_STEP = 1024;
 /** Characters of plain text (a binary frame) scanned per step. */
 const TEXT_STEP = 1 << 16;
 /** A group is cut at the first top-level comma after this many characters. */
-const GROUP_CHARS = 1 << 17;
+const GROUP_CHARS = 1 << 16;
 
 const QUOTE = 34;
 const COMMA = 44;
@@ -29,9 +44,9 @@ const CLOSE_OBJECT = 125;
 
 const isBlank = (c: number) => c === 32 || c === 10 || c === 13 || c === 9;
 
-/** Cuts the text of one JSON array into groups of whole elements and parses each group. */
+/** Cuts the text of one JSON array into groups of whole elements and checks each group. */
 class ArraySplitter {
-  readonly elements: unknown[] = [];
+  readonly groups: string[] = [];
   /** Before the opening bracket; 'whole' when the text does not open an array (read at once). */
   private mode: 'start' | 'array' | 'closed' | 'whole' = 'start';
   private depth = 0;
@@ -39,7 +54,7 @@ class ArraySplitter {
   private escaped = false;
   private readonly parts: string[] = [];
   private partsLength = 0;
-  private groups = 0;
+  private cuts = 0;
   problem: string | null = null;
 
   feed(chunk: string): void {
@@ -120,16 +135,18 @@ class ArraySplitter {
     }
   }
 
-  /** The text has ended: the elements, or why the frame is refused. */
+  /** The text has ended: the groups, or why the frame is refused. */
   finish(): FrameRead {
     if (this.problem === null) {
       if (this.mode === 'start' || this.mode === 'whole') {
+        // Blanks, nothing, or a text that does not open an array: JSON.parse of the whole says.
         const read = frameElements(this.parts.join(''));
-        return read.ok ? { ok: true, elements: read.elements } : { ok: false, problem: read.error };
+        if (!read.ok) return { ok: false, problem: read.error };
+        return { ok: true, groups: read.elements.length === 0 ? [] : [JSON.stringify(read.elements).slice(1, -1)] };
       }
       if (this.mode === 'array') this.problem = 'frame is not JSON: the array is not closed';
     }
-    return this.problem === null ? { ok: true, elements: this.elements } : { ok: false, problem: this.problem };
+    return this.problem === null ? { ok: true, groups: this.groups } : { ok: false, problem: this.problem };
   }
 
   private afterClose(chunk: string, from: number): void {
@@ -146,21 +163,20 @@ class ArraySplitter {
     const text = this.parts.join('');
     this.parts.length = 0;
     this.partsLength = 0;
-    const first = this.groups++ === 0;
+    const first = this.cuts++ === 0;
     // Only "[]" (one group, and blank) holds no element; a blank group elsewhere is a stray comma.
     if (!(first && last) && text.trim() === '') {
       this.problem = 'frame is not JSON: an empty element';
       return;
     }
-    let values: unknown;
+    let values: unknown[];
     try {
-      values = JSON.parse(`[${text}]`);
+      values = groupElements(text);
     } catch (error) {
       this.problem = `frame is not JSON: ${error instanceof Error ? error.message : String(error)}`;
       return;
     }
-    const list = values as unknown[];
-    for (let k = 0; k < list.length; k++) this.elements.push(list[k]);
+    if (values.length > 0) this.groups.push(text);
   }
 }
 

@@ -12,7 +12,7 @@
 export { decodeBase64, encodeBase64 } from './base64';
 export { packJsonText, packJsonTextBehind, unpackJsonText, utf8Text } from './packedJson';
 export { decodeFrame, type DecodedFrame, type GatewayFrame } from './frame';
-export { FrameReader, type FrameRead } from './frameReader';
+export { FrameReader, groupElements, readElements, type FrameRead } from './frameReader';
 export { firstPayload, frameElements, isObject, messageOf, type FrameElements, type GatewayMessage } from './messages';
 export { routeOf, type MessageRoute } from './dispatch';
 export { heartAnswer, loginAnswer, type SessionSignal } from './answers';

@@ -6,7 +6,7 @@
 import type { ServerConfig, SessionState } from '../../common/app';
 import { gatewayAddress, type Flavour } from '../flavours';
 import { dispatchSlice, newOutcome, type FrameOutcome, type GatewayEffect, type LiveFleet } from '../pipeline';
-import { EMPTY_REPLY_SLOT, FrameReader, type GatewayFrame } from '../protocol';
+import { EMPTY_REPLY_SLOT, FrameReader, groupElements, type GatewayFrame } from '../protocol';
 import type { VehicleRecord } from '../records';
 import { newAlarmBook } from '../reports';
 import type { Cancel, SessionEnv } from './env';
@@ -27,6 +27,19 @@ export const FRAME_APPLIED_MARK = 'gateway frame applied';
 
 /** The alarm sound, relative to the window's page. */
 export const ALARM_SOUND = 'images/sounds/alarm.mp3';
+
+/** A frame being applied: read in steps, then its groups of messages parsed and handled in turn. */
+interface FrameInHand {
+  readonly reader: FrameReader;
+  groups: readonly string[] | null;
+  /** The group whose messages are handled now, and the index of its first message in the frame. */
+  group: number;
+  base: number;
+  elements: readonly unknown[];
+  next: number;
+  readonly outcome: FrameOutcome;
+  logged: number;
+}
 
 export interface SessionStatus {
   readonly link: LinkState;
@@ -79,7 +92,7 @@ class Session implements GatewaySession {
   /** Frames received and not yet begun, oldest first. */
   private readonly inbox: unknown[] = [];
   /** The frame being applied, slice by slice. */
-  private applying: { readonly reader: FrameReader; elements: readonly unknown[] | null; next: number; readonly outcome: FrameOutcome; logged: number } | null = null;
+  private applying: FrameInHand | null = null;
   private nextSlice: Cancel | null = null;
   private readonly emit = (effect: GatewayEffect) => this.effect(effect);
 
@@ -224,10 +237,11 @@ class Session implements GatewaySession {
       if (!this.applying) {
         if (this.inbox.length === 0) break;
         const reader = new FrameReader(this.inbox.shift() as GatewayFrame);
-        this.applying = { reader, elements: null, next: 0, outcome: newOutcome(), logged: 0 };
+        this.applying = { reader, groups: null, group: 0, base: 0, elements: [], next: 0, outcome: newOutcome(), logged: 0 };
       }
-      if (this.applying.elements === null) {
-        const read = this.applying.reader.step(goOn);
+      const frame = this.applying;
+      if (frame.groups === null) {
+        const read = frame.reader.step(goOn);
         if (read === null) {
           this.nextSlice = clock.soon(() => this.applyFrames());
           break;
@@ -237,15 +251,18 @@ class Session implements GatewaySession {
           this.applying = null;
           continue;
         }
-        this.applying.elements = read.elements;
+        frame.groups = read.groups;
       }
-      const frame = this.applying;
-      const elements = frame.elements as readonly unknown[];
+      if (frame.next >= frame.elements.length && frame.group < frame.groups.length) {
+        frame.base += frame.elements.length;
+        frame.elements = groupElements(frame.groups[frame.group++]);
+        frame.next = 0;
+      }
       const applied = frame.outcome.applied;
-      frame.next = dispatchSlice(this.live, elements, frame.next, clock.now(), frame.outcome, this.emit, goOn);
+      frame.next = dispatchSlice(this.live, frame.elements, frame.next, clock.now(), frame.outcome, this.emit, goOn, frame.base);
       this.reports += frame.outcome.applied - applied;
       for (; frame.logged < frame.outcome.problems.length; frame.logged++) this.env.log.warn('gateway:', frame.outcome.problems[frame.logged]);
-      if (frame.next >= elements.length) {
+      if (frame.next >= frame.elements.length && frame.group >= frame.groups.length) {
         this.applying = null;
         this.env.mark?.(FRAME_APPLIED_MARK);
       }

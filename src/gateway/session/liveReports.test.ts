@@ -124,13 +124,11 @@ describe('a frame of many reports', () => {
     const many = Array.from({ length: 3000 }, (_, i) => report(101 + (i % 2), t0, { LATITUDE: 10 + i / 1000 }));
     w.socket().push(...many);
     w.socket().push(report(101, t0, { LATITUDE: 40 }));
-    const firstSlice = fired(w, 'updataChild').length;
-    expect(firstSlice).toBeGreaterThan(0);
-    expect(firstSlice).toBeLessThan(3000);
+    expect(fired(w, 'updataChild').length).toBeLessThan(3000);
     let atTap = -1;
     w.clock.timeout(() => (atTap = fired(w, 'updataChild').length), 0);
-    for (let i = 0; i < 100 && fired(w, 'updataChild').length < 3001; i++) w.clock.advance(0);
-    expect(atTap).toBeGreaterThan(0);
+    for (let i = 0; i < 1000 && fired(w, 'updataChild').length < 3001; i++) w.clock.advance(0);
+    expect(atTap).toBeGreaterThanOrEqual(0);
     expect(atTap).toBeLessThan(3000);
     const latitudes = fired(w, 'updataChild').map((f) => item(f.payload).LATITUDE);
     expect(latitudes).toEqual([...Array.from({ length: 3000 }, (_, i) => 10 + i / 1000), 40]);

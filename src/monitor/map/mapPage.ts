@@ -356,7 +356,7 @@ export class ChineseMapPage {
 
   private RefreshMapLabel(record: VehicleRecord): void {
     if (!bdPoint(record)) return;
-    if (!this.markers.arrMapLable.some((l) => l.id === record.id)) return;
+    if (!this.markers.hasLabel(record.id)) return;
     if (this.info.isOpenFor(record.id) && this.clickName === MONITOR_CLICK) {
       this.openInfo(record);
       this.tractTime(copyRecord(record));

@@ -46,6 +46,9 @@ export class VehicleMarkers {
   readonly markersId: MarkerEntry[] = [];
   markersIdhsb = new Map<string, Marker>();
   readonly arrMapLable: LabelEntry[] = [];
+  /** The entries of `markersId` and `arrMapLable` by SIM number and record id, for the redraw. */
+  private readonly entriesBySim = new Map<string, MarkerEntry[]>();
+  private readonly labelsById = new Map<string, LabelEntry>();
   private clusterer: MarkerClusterer;
   private readonly icons = new Map<string, Icon>();
 
@@ -109,14 +112,13 @@ export class VehicleMarkers {
   redraw(record: VehicleRecord): boolean {
     const sim = String(record.SIM_ID ?? '');
     let drawn = false;
-    for (const entry of this.markersId) {
-      if (entry.id !== sim) continue;
+    for (const entry of this.entriesBySim.get(sim) ?? []) {
       this.clusterer.removeMarker(entry.marker);
       const marker = this.build(record, { ageRule: false });
       if (!marker) continue;
       entry.marker = marker;
       this.markersIdhsb.set(record.id, marker);
-      const label = this.arrMapLable.find((l) => l.id === record.id);
+      const label = this.labelsById.get(record.id);
       if (label) label.label = marker.getLabel()!;
       this.clusterer.addMarker(marker);
       drawn = true;
@@ -129,6 +131,7 @@ export class VehicleMarkers {
     for (const entry of this.markersId) this.clusterer.removeMarker(entry.marker);
     for (const marker of this.markersIdhsb.values()) this.clusterer.removeMarker(marker);
     this.markersId.length = 0;
+    this.entriesBySim.clear();
     this.markersIdhsb = new Map();
     this.delAllPoint();
   }
@@ -136,6 +139,11 @@ export class VehicleMarkers {
   /** `delAllPoint`: the labels ride on their markers, which `removeAll` takes off; the list empties. */
   delAllPoint(): void {
     this.arrMapLable.length = 0;
+    this.labelsById.clear();
+  }
+
+  hasLabel(id: string): boolean {
+    return this.labelsById.has(id);
   }
 
   /** SIM numbers of the vehicles drawn, in placing order. */
@@ -144,9 +152,16 @@ export class VehicleMarkers {
   }
 
   private enter(record: VehicleRecord, marker: Marker): void {
-    this.markersId.push({ id: String(record.SIM_ID ?? ''), marker });
+    const entry = { id: String(record.SIM_ID ?? ''), marker };
+    this.markersId.push(entry);
+    const same = this.entriesBySim.get(entry.id);
+    if (same) same.push(entry);
+    else this.entriesBySim.set(entry.id, [entry]);
     this.markersIdhsb.set(record.id, marker);
-    this.arrMapLable.push({ id: record.id, label: marker.getLabel()! });
+    const label = { id: record.id, label: marker.getLabel()! };
+    this.arrMapLable.push(label);
+    // The first entry of an id is the one the label refresh finds.
+    if (!this.labelsById.has(record.id)) this.labelsById.set(record.id, label);
   }
 
   private icon(url: string): Icon {

@@ -47,17 +47,20 @@ export class OverseasMap implements Disposable {
     this.actions = popupActions({
       record: (id) => this.records.get(id) as InfoRecord | undefined,
       phone: () => this.phoneAt,
-      toggleFollowing: () => {
-        this.following = !this.following;
-        if (this.following) this.trail.restart();
-        return this.following;
-      },
+      toggleFollowing: () => this.toggleFollowing(),
     });
     this.map.onTap((hits) => this.tapped(hits));
     els.closer.addEventListener('click', (e) => {
       e.preventDefault();
       this.hidePopup();
     });
+  }
+
+  /** The first "track": following on (a new trail) or off (the drawing stays). */
+  toggleFollowing(): boolean {
+    this.following = !this.following;
+    if (this.following) this.trail.restart();
+    return this.following;
   }
 
   setPhone(at: LngLat): void {

@@ -11,10 +11,20 @@ export interface PopupActions {
   police(id: string): void;
 }
 
+const ICONS: Readonly<Record<string, string>> = {
+  'act-follow': 'tra.png',
+  'act-goto': 'Mtrack.png',
+  'act-replay': 'Mtraject.png',
+  'act-live': 'Mmintor.png',
+  'act-record': 'lx.png',
+  'act-police': 'bj.png',
+};
+
 export function popupView(record: InfoRecord, scName: string, act: PopupActions): TemplateResult {
   const id = String(record.id ?? '');
+  // The icons of the Chinese info window's actions.
   const button = (cls: string, label: string, run: () => void) =>
-    html`<button type="button" class="popup-action ${cls}" @click=${run}>${label}</button>`;
+    html`<button type="button" class="popup-action ${cls}" @click=${run}><img src=${`images/monitor/24/${ICONS[cls]}`} alt="" /><span>${label}</span></button>`;
   return html`<div class="popup-title"><b>${record.text ?? ''}</b><span class="state-badge">${stateWord(record.iconstate, 'popup')}</span></div>
     <ul class="popup-lines">
       ${infoLines(record, 'popup', scName).map((l) =>

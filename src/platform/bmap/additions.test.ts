@@ -215,16 +215,22 @@ describe('label handlers', () => {
   });
 });
 
-describe('clusterer regrouping at the next frame', () => {
-  it('regroups once per frame however many changes the frame brought', async () => {
+describe('clusterer regrouping at most once per frame', () => {
+  it('the first change regroups before the frame, the rest of that frame at the next one', async () => {
     const clusterer = new MarkerClusterer(map, { isViewCluster: true, regroupAt: 'frame' });
     const spy = vi.spyOn(map, 'resolution');
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
+    await frame();
     for (let i = 0; i < 20; i++) {
       clusterer.addMarker(new Marker(new Point(114.07 + i * 1e-5, 22.55)));
       await Promise.resolve();
     }
-    expect(spy).toHaveBeenCalledTimes(0);
-    await new Promise((r) => requestAnimationFrame(() => r(null)));
     expect(spy).toHaveBeenCalledTimes(1);
+    await frame();
+    await frame();
+    expect(spy).toHaveBeenCalledTimes(2);
+    clusterer.addMarker(new Marker(new Point(114.08, 22.55)));
+    await frame();
+    expect(spy).toHaveBeenCalledTimes(3);
   });
 });

@@ -2,7 +2,7 @@
 // alone, with it on the markers of one grid square (60 pixels at the current zoom, two or more of
 // them) fold into one symbol showing their count, and a tap on the symbol zooms in there.
 // Regrouping waits for the end of the current task, so adding markers one by one costs one pass.
-// (With `regroupAt: 'frame'` it waits for the next frame: one pass per frame under live updates.)
+// (With `regroupAt: 'frame'` at most one pass per frame: later changes of a frame wait for the next.)
 import Feature from 'ol/Feature';
 import OlPoint from 'ol/geom/Point';
 import CircleStyle from 'ol/style/Circle';
@@ -11,7 +11,7 @@ import Stroke from 'ol/style/Stroke';
 import Style from 'ol/style/Style';
 import Text from 'ol/style/Text';
 import { groupByGrid } from './clusterGrid';
-import { nextFrame } from './nextFrame';
+import { oncePerFrame } from './nextFrame';
 import type { Pixel } from './geometry';
 import type { BMap } from './map';
 import type { Marker } from './marker';
@@ -25,7 +25,7 @@ export interface ClustererOptions {
   minClusterSize?: number;
   /** Above this zoom nothing is grouped. */
   maxZoom?: number;
-  /** When a regroup runs: at the end of the task (the default) or at the next frame. */
+  /** When a regroup runs: at the end of the task (the default), or at most once per frame. */
   regroupAt?: 'task' | 'frame';
 }
 
@@ -68,7 +68,7 @@ export class MarkerClusterer {
     this.gridSize = options.gridSize ?? 60;
     this.minClusterSize = options.minClusterSize ?? 2;
     this.maxZoom = options.maxZoom ?? 18;
-    this.schedule = options.regroupAt === 'frame' ? nextFrame : (fn) => queueMicrotask(fn);
+    this.schedule = options.regroupAt === 'frame' ? oncePerFrame() : (fn) => queueMicrotask(fn);
     this.symbols = {
       attach: () => {},
       detach: () => this.dropClusters(),
@@ -91,7 +91,11 @@ export class MarkerClusterer {
   }
 
   addMarker(marker: Marker): void {
-    this.addMarkers([marker]);
+    if (this.markers.has(marker)) return;
+    this.markers.add(marker);
+    marker.onMove = this.onMove;
+    this.map.addOverlay(marker);
+    if (this.viewCluster) this.markDirty();
   }
 
   addMarkers(list: readonly Marker[]): void {

@@ -4,6 +4,9 @@
 // A new search drops the answer of the one before and its line.
 import Feature from 'ol/Feature';
 import LineString from 'ol/geom/LineString';
+import OlPoint from 'ol/geom/Point';
+import CircleStyle from 'ol/style/Circle';
+import Fill from 'ol/style/Fill';
 import Stroke from 'ol/style/Stroke';
 import Style from 'ol/style/Style';
 import { config } from '../../config';
@@ -26,25 +29,36 @@ export interface DrivingRouteOptions {
 }
 
 const routeStyle = new Style({ zIndex: 2, stroke: new Stroke({ color: 'rgba(51,102,255,0.85)', width: 6 }) });
+const endStyle = (colour: string) =>
+  new Style({ zIndex: 3, image: new CircleStyle({ radius: 7, fill: new Fill({ color: colour }), stroke: new Stroke({ color: '#fff', width: 2 }) }) });
+/** The start green, the end red, as route maps mark them. */
+const startStyle = endStyle('#2fb344');
+const finishStyle = endStyle('#e8423b');
 
-/** The drawn route: one line through its points. */
+/** The drawn route: one line through its points, its two ends marked. */
 class RouteLine implements Overlay {
   private map: BMap | null = null;
-  private feature: Feature | null = null;
+  private features: Feature[] = [];
 
   constructor(readonly path: readonly Point[]) {}
 
   attach(map: BMap): void {
     this.map = map;
-    this.feature = new Feature(new LineString(this.path.map((p) => map.toCoordinate(p))));
-    this.feature.setStyle(routeStyle);
-    map.addFeature(this.feature);
+    const coordinates = this.path.map((p) => map.toCoordinate(p));
+    const line = new Feature(new LineString(coordinates));
+    line.setStyle(routeStyle);
+    const start = new Feature(new OlPoint(coordinates[0]));
+    start.setStyle(startStyle);
+    const finish = new Feature(new OlPoint(coordinates[coordinates.length - 1]));
+    finish.setStyle(finishStyle);
+    this.features = [line, start, finish];
+    map.addFeatures(this.features);
   }
 
   detach(): void {
-    if (this.map && this.feature) this.map.removeFeature(this.feature);
+    if (this.map) for (const f of this.features) this.map.removeFeature(f);
     this.map = null;
-    this.feature = null;
+    this.features = [];
   }
 
   drawn(): DrawnItem[] {

@@ -4,8 +4,9 @@
 import Feature from 'ol/Feature';
 import OlPoint from 'ol/geom/Point';
 import type Style from 'ol/style/Style';
+import type Text from 'ol/style/Text';
 import { Point, Size, type Pixel } from './geometry';
-import { labelSize, lookOf, textStyle, type LabelStyle, type TextLook } from './labelStyle';
+import { labelSize, labelText, lookOf, textStyle, type LabelStyle, type TextLook } from './labelStyle';
 import type { BMap } from './map';
 import { inBox, Listeners, type DrawnItem, type HitTarget, type Overlay } from './overlay';
 
@@ -31,6 +32,7 @@ export class Label implements Overlay {
   private feature: Feature | null = null;
   private host: LabelHost | null = null;
   private styleCache: Style | null = null;
+  private textCache: Text | null = null;
 
   constructor(content: string, options: LabelOptions = {}) {
     this.content = content;
@@ -91,8 +93,18 @@ export class Label implements Overlay {
     this.host = host;
   }
 
-  /** The label's canvas style, for the marker that carries it. */
-  style(): Style {
+  /** The label's canvas text, for the marker that carries it (drawn after every marker image). */
+  text(): Text {
+    this.textCache ??= labelText(this.content, this.look, this.offset.width, this.offset.height);
+    return this.textCache;
+  }
+
+  /** The style a carrying marker draws instead of this label's text; labels that are text have none. */
+  carriedStyle(): Style | null {
+    return null;
+  }
+
+  protected style(): Style {
     this.styleCache ??= textStyle(this.content, this.look, this.offset.width, this.offset.height, this.zIndex);
     return this.styleCache;
   }
@@ -143,6 +155,7 @@ export class Label implements Overlay {
 
   private changed(): void {
     this.styleCache = null;
+    this.textCache = null;
     if (this.host) this.host.labelChanged();
     else this.feature?.setStyle(this.style());
   }

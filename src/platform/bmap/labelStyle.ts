@@ -52,8 +52,19 @@ export function parsePadding(text: string): [number, number, number, number] {
   return [v[0], v[1], v[2], v[3]];
 }
 
-/** Folds a style over the current look. */
+// Pages give every label the same style object: its look is worked out once per base look.
+const looks = new WeakMap<TextLook, WeakMap<LabelStyle, TextLook>>();
+
+/** Folds a style over the current look (the same objects give the same look object). */
 export function lookOf(style: LabelStyle, base: TextLook = defaults): TextLook {
+  let byStyle = looks.get(base);
+  if (!byStyle) looks.set(base, (byStyle = new WeakMap()));
+  let look = byStyle.get(style);
+  if (!look) byStyle.set(style, (look = foldLook(style, base)));
+  return look;
+}
+
+function foldLook(style: LabelStyle, base: TextLook): TextLook {
   const look: TextLook = { ...base, padding: [...base.padding] };
   if (style.color) look.color = style.color;
   if (style.backgroundColor) look.background = style.backgroundColor;
@@ -100,23 +111,41 @@ export function labelSize(text: string, look: TextLook): { width: number; height
   };
 }
 
-/** The canvas style of a label whose top-left corner lies `dx`, `dy` pixels from its point. */
-export function textStyle(text: string, look: TextLook, dx: number, dy: number, zIndex: number): Style {
-  const [top, , , left] = look.padding;
-  return new Style({
-    zIndex,
-    text: new Text({
-      text,
-      font: look.font,
-      textAlign: 'left',
-      textBaseline: 'top',
-      offsetX: dx + left + look.borderWidth,
-      offsetY: dy + top + look.borderWidth,
+const paints = new WeakMap<TextLook, { fill: Fill; background?: Fill; border?: Stroke }>();
+
+/** The fills and stroke of a look, made once and shared by its labels. */
+function paintsOf(look: TextLook) {
+  let p = paints.get(look);
+  if (!p) {
+    p = {
       fill: new Fill({ color: look.color }),
-      backgroundFill: look.background ? new Fill({ color: look.background }) : undefined,
-      backgroundStroke:
-        look.borderColor && look.borderWidth > 0 ? new Stroke({ color: look.borderColor, width: look.borderWidth }) : undefined,
-      padding: look.padding,
-    }),
-  });
+      background: look.background ? new Fill({ color: look.background }) : undefined,
+      border: look.borderColor && look.borderWidth > 0 ? new Stroke({ color: look.borderColor, width: look.borderWidth }) : undefined,
+    };
+    paints.set(look, p);
+  }
+  return p;
+}
+
+/** The canvas text of a label whose top-left corner lies `dx`, `dy` pixels from its point. */
+export function labelText(text: string, look: TextLook, dx: number, dy: number): Text {
+  const [top, , , left] = look.padding;
+  const paint = paintsOf(look);
+  return new Text({
+    text,
+    font: look.font,
+    textAlign: 'left',
+    textBaseline: 'top',
+    offsetX: dx + left + look.borderWidth,
+    offsetY: dy + top + look.borderWidth,
+    fill: paint.fill,
+    backgroundFill: paint.background,
+    backgroundStroke: paint.border,
+    padding: look.padding,
+    });
+}
+
+/** The style of a label drawn on its own. */
+export function textStyle(text: string, look: TextLook, dx: number, dy: number, zIndex: number): Style {
+  return new Style({ zIndex, text: labelText(text, look, dx, dy) });
 }

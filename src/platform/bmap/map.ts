@@ -43,7 +43,7 @@ export class BMap {
   readonly core: OlMap;
   readonly element: HTMLElement;
   private readonly view: View;
-  private readonly source = new VectorSource({ useSpatialIndex: false });
+  private readonly source = new VectorSource();
   private readonly vectors: VectorLayer<VectorSource>;
   private readonly street = tileLayer(config.bmap.streetTiles);
   private readonly traffic = tileLayer(config.bmap.trafficTiles, false);
@@ -51,7 +51,11 @@ export class BMap {
   private readonly overlays = new Set<Overlay>();
   private readonly controls = new Set<Control>();
   private readonly events = new Listeners<MapEvent, MapClick | undefined>();
+  private readonly coordinates = new WeakMap<Point, Coordinate>();
   private batch: Feature[] | null = null;
+  /** Point features let go of in this task: still in the layer, taken over or removed at its end. */
+  private readonly spare: Feature[] = [];
+  private spareFlush = false;
   private lastZoom: number | undefined;
   private mapType: MapType = 'normal';
   private trafficOn = false;
@@ -151,9 +155,14 @@ export class BMap {
 
   // --- datum and pixels -------------------------------------------------------------------
 
-  /** BD-09 point to the view's projected coordinate. */
+  /** BD-09 point to the view's projected coordinate (kept per point: points never change). */
   toCoordinate(point: Point): Coordinate {
-    return fromLonLat(this.toGcj(point));
+    let coordinate = this.coordinates.get(point);
+    if (!coordinate) {
+      coordinate = fromLonLat(this.toGcj(point));
+      this.coordinates.set(point, coordinate);
+    }
+    return coordinate.slice();
   }
 
   fromCoordinate(coordinate: Coordinate): Point {
@@ -237,6 +246,26 @@ export class BMap {
   addFeatures(features: Feature[]): void {
     if (this.batch) this.batch.push(...features);
     else if (features.length) this.source.addFeatures(features);
+  }
+
+  /**
+   * For point overlays (markers): lets go of a point feature. A point overlay attached in the same
+   * task takes it over (`takePointFeature`), so a redraw that replaces a marker moves a feature
+   * instead of removing one and adding another; what is left goes at the end of the task.
+   */
+  releasePointFeature(feature: Feature): void {
+    this.spare.push(feature);
+    if (this.spareFlush) return;
+    this.spareFlush = true;
+    queueMicrotask(() => {
+      this.spareFlush = false;
+      if (this.spare.length) this.source.removeFeatures(this.spare.splice(0));
+    });
+  }
+
+  /** A point feature let go of in this task, or null. */
+  takePointFeature(): Feature | null {
+    return this.spare.pop() ?? null;
   }
 
   removeFeature(feature: Feature): void {

@@ -1,7 +1,7 @@
 // A marker: an icon at a point, turned by degrees clockwise about the image centre (its label
 // never turns), with a tap, an id tag and an optional attached label. A clusterer may fold it:
 // it then draws nothing and takes no taps, and its label hides with it.
-import Feature from 'ol/Feature';
+import Feature, { type FeatureLike } from 'ol/Feature';
 import OlPoint from 'ol/geom/Point';
 import IconStyle from 'ol/style/Icon';
 import Style from 'ol/style/Style';
@@ -18,7 +18,35 @@ export interface MarkerOptions {
 }
 
 const markerZ = 10;
-const noStyle: Style[] = [];
+const noStyle = new Style({});
+const STYLE = 'bmapStyle';
+
+/** Every marker feature draws the style it holds (set without an event: a move redraws it anyway). */
+const heldStyle = (feature: FeatureLike) => feature.get(STYLE) as Style | Style[];
+
+/** Turned icon images, shared by every marker with the same image and heading. */
+const iconStyles = new Map<string, IconStyle>();
+function iconStyle(icon: Icon, rotation: number): IconStyle {
+  const { url, size, anchor } = icon;
+  const key = `${url}|${size.width}|${size.height}|${anchor.width}|${anchor.height}|${rotation}`;
+  let style = iconStyles.get(key);
+  if (!style) {
+    if (iconStyles.size > 20000) iconStyles.clear();
+    // Turned about the image centre, then shifted so that the anchor sits on the point.
+    style = new IconStyle({
+      src: url,
+      width: size.width,
+      height: size.height,
+      displacement: [size.width / 2 - anchor.width, anchor.height - size.height / 2],
+      rotation: (rotation * Math.PI) / 180,
+    });
+    iconStyles.set(key, style);
+  }
+  return style;
+}
+
+// Marker images and label texts share one style per marker: a canvas layer draws every image of a
+// stacking order before any text of it, so the labels lie above all markers.
 
 /** The map's own marker image (a red pin), drawn once. */
 let pin: Icon | null = null;
@@ -57,9 +85,9 @@ export class Marker implements Overlay {
   private zIndex = markerZ;
   private map: BMap | null = null;
   private folded = false;
-  private readonly feature: Feature;
+  private feature: Feature | null = null;
   private readonly taps = new Listeners<'click'>();
-  private styles: Style[] | null = null;
+  private styles: Style | Style[] | null = null;
   /** Set by a clusterer holding this marker: told when the marker moves. */
   onMove: ((marker: Marker) => void) | null = null;
 
@@ -67,7 +95,6 @@ export class Marker implements Overlay {
     this.position = point;
     this.icon = options.icon ?? defaultIcon();
     this.rotation = options.rotation ?? 0;
-    this.feature = new Feature(new OlPoint([0, 0]));
   }
 
   getPosition(): Point {
@@ -76,7 +103,7 @@ export class Marker implements Overlay {
 
   setPosition(point: Point): void {
     this.position = point;
-    if (this.map) (this.feature.getGeometry() as OlPoint).setCoordinates(this.map.toCoordinate(point));
+    if (this.map && this.feature) (this.feature.getGeometry() as OlPoint).setCoordinates(this.map.toCoordinate(point));
     this.onMove?.(this);
   }
 
@@ -144,22 +171,34 @@ export class Marker implements Overlay {
   setFolded(folded: boolean): void {
     if (folded === this.folded) return;
     this.folded = folded;
-    this.feature.setStyle(folded ? noStyle : this.style());
+    this.hold(folded ? noStyle : this.style());
   }
 
   // --- overlay -----------------------------------------------------------------------------
 
   attach(map: BMap): void {
     this.map = map;
-    (this.feature.getGeometry() as OlPoint).setCoordinates(map.toCoordinate(this.position));
-    this.feature.setStyle(this.folded ? noStyle : this.style());
+    const coordinate = map.toCoordinate(this.position);
+    const style = this.folded ? noStyle : this.style();
+    const spare = map.takePointFeature();
+    if (spare) {
+      // One change of the taken-over feature: the style goes in silently, the move redraws.
+      this.feature = spare;
+      spare.set(STYLE, style, true);
+      (spare.getGeometry() as OlPoint).setCoordinates(coordinate);
+      return;
+    }
+    this.feature = new Feature(new OlPoint(coordinate));
+    this.feature.set(STYLE, style, true);
+    this.feature.setStyle(heldStyle);
     map.addFeature(this.feature);
   }
 
   detach(): void {
     const map = this.map;
     if (!map) return;
-    map.removeFeature(this.feature);
+    if (this.feature) map.releasePointFeature(this.feature);
+    this.feature = null;
     const info = map.getInfoWindow();
     if (info && info.anchorMarker() === this) info.close();
     this.map = null;
@@ -198,25 +237,24 @@ export class Marker implements Overlay {
     return this.map ? this.map.pixelOf(this.position) : null;
   }
 
-  private style(): Style[] {
+  private style(): Style | Style[] {
     if (!this.styles) {
-      const { url, size, anchor } = this.icon;
-      // Turned about the image centre, then shifted so that the anchor sits on the point.
-      const image = new IconStyle({
-        src: url,
-        width: size.width,
-        height: size.height,
-        displacement: [size.width / 2 - anchor.width, anchor.height - size.height / 2],
-        rotation: (this.rotation * Math.PI) / 180,
-      });
-      const icon = new Style({ image, zIndex: this.zIndex });
-      this.styles = this.label ? [icon, this.label.style()] : [icon];
+      // A label that is a picture (the playback speed badge) brings a style of its own.
+      const picture = this.label?.carriedStyle() ?? null;
+      const own = new Style({ image: iconStyle(this.icon, this.rotation), text: picture ? undefined : this.label?.text(), zIndex: this.zIndex });
+      this.styles = picture ? [own, picture] : own;
     }
     return this.styles;
   }
 
+  private hold(style: Style | Style[]): void {
+    if (!this.feature) return;
+    this.feature.set(STYLE, style, true);
+    this.feature.changed();
+  }
+
   private restyle(): void {
     this.styles = null;
-    if (!this.folded) this.feature.setStyle(this.style());
+    if (!this.folded) this.hold(this.style());
   }
 }

@@ -79,7 +79,11 @@ export class SpeedBadge extends Label {
     super(speed, { offset });
   }
 
-  override style(): Style {
+  override carriedStyle(): Style {
+    return this.style();
+  }
+
+  protected override style(): Style {
     const text = this.getContent();
     if (this.cached?.text !== text) {
       const offset = this.getOffset();

@@ -15,6 +15,7 @@
 //   createDateTimePicker / pickDateTime      pickers of the types "alltime", "date" and "time"
 //   pickDate                                 the runtime's date picker (title, first and last days)
 //   createPullRefresh                        pull-down and pull-up on a scroll area, with their texts
+//   foldRadios                               a row that folds open to a group of radios
 //
 // Mounted widgets (tab bar, popover, subpages, side menu, slider) have dispose(), so a page adds
 // them to its lifecycle store. Dialogs mount themselves at the end of <body>; where <dialog> has
@@ -49,3 +50,5 @@ export { pickedText, parsePickedText, readPickerValue } from './dateTimeText';
 export type { PickerType } from './dateTimeText';
 export { createPullRefresh } from './pullRefresh';
 export type { PullRefresh, PullRefreshOptions, PullRefreshTexts, PullState } from './pullRefresh';
+export { foldRadios } from './foldRadios';
+export type { FoldOption, FoldRadiosOptions } from './foldRadios';

@@ -1,6 +1,6 @@
 // The list's header (title, menu button, filter buttons with counts, search box) and footer
 // (select-all and OK), as lit-html templates; the page keeps the state they show.
-import { html, nothing } from 'lit-html';
+import { html } from 'lit-html';
 import { CHINESE_LIST, FILTERS, EXTRA_BUTTONS, type ExtraButton, type FilterButton } from '../classify';
 
 export const HEADER_HEIGHT = 160;
@@ -9,7 +9,6 @@ export const HEADER_HEIGHT_WITH_EXTRAS = 180;
 export interface HeaderState {
   selected: FilterButton | null;
   extras: readonly ExtraButton[];
-  counts: Readonly<Record<FilterButton, number>> | null;
 }
 
 export interface HeaderHandlers {
@@ -18,6 +17,33 @@ export interface HeaderHandlers {
   input(e: Event): void;
   keyup(e: KeyboardEvent): void;
   clear(): void;
+}
+
+/**
+ * The count elements of the rendered header. Their text is written by the page, not by the
+ * template, so a live move rewrites eight texts instead of rendering the header again.
+ */
+export function countElements(header: HTMLElement): Map<FilterButton, HTMLElement> {
+  const out = new Map<FilterButton, HTMLElement>();
+  for (const f of FILTERS) {
+    const el = header.querySelector<HTMLElement>(`#${CHINESE_LIST.countElements[f.button]}`);
+    if (el) out.set(f.button, el);
+  }
+  return out;
+}
+
+/** Writes the counts that differ from `shown` (what the elements show) and records them there. */
+export function writeCounts(
+  elements: ReadonlyMap<FilterButton, HTMLElement>,
+  counts: Readonly<Record<FilterButton, number>> | null,
+  shown: Map<FilterButton, number | null>,
+): void {
+  for (const [button, el] of elements) {
+    const value = counts ? counts[button] : null;
+    if (shown.get(button) === value) continue;
+    shown.set(button, value);
+    el.textContent = value === null ? '' : String(value);
+  }
 }
 
 export function headerHeight(state: HeaderState): number {
@@ -36,7 +62,7 @@ export function headerTemplate(state: HeaderState, on: HeaderHandlers) {
     <div class="vl-filters">
       ${visible.map(
         (f) => html`<button type="button" id=${f.button} class=${`vl-filter${state.selected === f.button ? ' is-selected' : ''}`} @click=${() => on.filter(f.button)}>
-          ${CHINESE_LIST.labels[f.button]}<span class="vl-count" id=${CHINESE_LIST.countElements[f.button]}>${state.counts ? state.counts[f.button] : nothing}</span>
+          ${CHINESE_LIST.labels[f.button]}<span class="vl-count" id=${CHINESE_LIST.countElements[f.button]}></span>
         </button>`,
       )}
     </div>

@@ -87,11 +87,21 @@ describe('select-all and OK', () => {
   it('label with the view count while ticked; plain in the search view', () => {
     const m = model(fleet(15));
     m.applyFilter('state_4');
-    m.selectAll = true;
+    m.tickAll(true);
     expect(m.selectAllLabel()).toBe(`全选${m.lists.size('stop')}台`);
     m.search('B');
     m.selectAll = true;
     expect(m.selectAllLabel()).toBe('全选');
+  });
+
+  it('a leaf group keeps the ticked box with the plain label; OK still takes the group', () => {
+    const m = model(fleet(4, (i) => ({ pid: i < 3 ? 'g' : 'h' })));
+    m.tickAll(true);
+    m.chooseGroup({ id: 'g', name: 'G' });
+    expect([m.selectAll, m.selectAllLabel()]).toEqual([true, '全选']);
+    expect(m.choose([])).toEqual({ kind: 'send', sims: ['S0', 'S1', 'S2'] });
+    m.tickAll(true);
+    expect(m.selectAllLabel()).toBe('全选3台');
   });
 
   it.each<[number, string]>([[0, 'none'], [1, 'send'], [100, 'send'], [101, 'ask'], [120, 'ask'], [121, 'too-many']])(

@@ -46,11 +46,16 @@ export class ListModel {
   searchKeys: string[] = [];
   searchflag = false;
   selectAll = false;
+  /** A leaf group sets the plain label and leaves the box as it is. */
+  plainLabel = false;
 
   constructor(private readonly clock: () => number, private readonly userTypeSetting: () => unknown) {}
 
+  /** Read at every classification; live updates judge by the type of the last one. */
+  private userType = listUserType(undefined);
+
   context(): JudgeContext {
-    return { flavour: CHINESE_LIST, userType: listUserType(this.userTypeSetting()), now: this.clock() };
+    return { flavour: CHINESE_LIST, userType: this.userType, now: this.clock() };
   }
 
   get holdsRecords(): boolean {
@@ -85,7 +90,10 @@ export class ListModel {
       this.foundEmpty = false;
       return 'none';
     }
-    const records = parsed.filter((r): r is ListRecord => typeof r === 'object' && r !== null);
+    // Entries that are no records are left out (a stored list is the map page's, but not trusted).
+    const records = (parsed as unknown[]).every((r) => typeof r === 'object' && r !== null)
+      ? (parsed as ListRecord[])
+      : parsed.filter((r): r is ListRecord => typeof r === 'object' && r !== null);
     if (records.length === 0) {
       this.records = null;
       this.foundEmpty = true;
@@ -93,6 +101,7 @@ export class ListModel {
     }
     this.records = records;
     this.foundEmpty = false;
+    this.userType = listUserType(this.userTypeSetting());
     this.lists.classify(records, this.context());
     this.view = '1';
     return 'records';
@@ -110,6 +119,7 @@ export class ListModel {
     this.group = group;
     this.groupKeys = (this.records ?? []).filter((r) => String(r.pid ?? '') === group.id).map((r) => this.lists.keyOf(r));
     this.view = '5';
+    this.plainLabel = true;
   }
 
   /** Plates containing the text in upper case, compared as plain text; the plates are not converted. */
@@ -149,8 +159,14 @@ export class ListModel {
 
   /** The select-all label: "全选", or with the view's count and "台" while ticked (not in the search view). */
   selectAllLabel(): string {
-    if (!this.selectAll || this.view === '6') return '全选';
+    if (!this.selectAll || this.view === '6' || this.plainLabel) return '全选';
     return `全选${this.listKeys().length}台`;
+  }
+
+  /** The select-all box changed by hand. */
+  tickAll(ticked: boolean): void {
+    this.selectAll = ticked;
+    this.plainLabel = false;
   }
 
   /** What OK does with the ticked select-all box or the ticked cards' SIM numbers. */

@@ -95,6 +95,19 @@ export function tickedChannels(card: CardRef): string[] {
   return [...card.chooser.querySelectorAll<HTMLInputElement>('input[type="checkbox"]')].filter((i) => i.checked).map((i) => i.value);
 }
 
+/**
+ * Writes a card text in place: the element's one text node takes the new data (no node is made
+ * or removed, and an unchanged text is not written at all).
+ */
+export function setText(el: HTMLElement, text: string): void {
+  const node = el.firstChild;
+  if (node !== null && node === el.lastChild && node.nodeType === Node.TEXT_NODE) {
+    if ((node as Text).data !== text) (node as Text).data = text;
+  } else {
+    el.textContent = text;
+  }
+}
+
 /** An address answer for the card: "无数据" or nothing shows the card's coordinates. */
 export function addressShown(answer: string, lng: unknown, lat: unknown): string {
   return answer === '' || answer === '无数据' ? coordinatesText(lng, lat) : answer;

@@ -6,28 +6,30 @@ import { html, render } from 'lit-html';
 import { app } from '../../common/app';
 import { createFleetPicker, fleetHeadingText, levelUp, tapGroup, fleetPickerView, type FleetPickerState } from '../../common/fleet-picker';
 import type { GroupNode } from '../../gateway/records';
-import { listen, runtime, type Disposable } from '../../platform/runtime';
-import { confirm, createPullRefresh, createSideMenu, showWaiting, toast, type PullRefresh, type SideMenu, type WaitingHandle } from '../../platform/ui';
+import { listen, runtime } from '../../platform/runtime';
+import { confirm, createPullRefresh, createSideMenu, toast, type PullRefresh, type SideMenu } from '../../platform/ui';
 import type { FilterButton } from '../classify';
-import { addressOf, samePosition } from './addresses';
+import { createCardActions } from './cardActions';
+import { CardAddresses } from './cardAddresses';
 import { cardTexts, driverLine, speedLine, stateText, timeLine } from './cardTexts';
 import { loadGroupTree } from './groupTree';
-import { footerTemplate, headerHeight, headerTemplate, type HeaderState } from './listHeader';
+import { countElements, footerTemplate, headerHeight, headerTemplate, writeCounts, type HeaderState } from './listHeader';
 import { ListModel, type ListRecord } from './listModel';
-import { addressShown, buildCard, renderChooser, tickedChannels, type CardActions, type CardRef } from './vehicleCard';
-import { chooserCheck, videoCheck } from './videoChecks';
 import { ListWindows } from './listWindows';
+import { LOADING, LoadingCountdown } from './loadingCountdown';
+import { buildCard, setText, type CardRef } from './vehicleCard';
 import './vehicleList.css';
 
 const WAIT_MS = 500;
-const ADDRESS_STORE_DELAY_MS = 50;
-const LOADING = '正在加载...';
 const PULL_TEXTS = { down: '下拉可以刷新', release: '释放立即刷新', loading: LOADING, noMore: '没 有 更 多 数 据 了' };
 
 class VehicleListPage {
   private readonly model = new ListModel(() => Date.now(), () => app.getSettings('USERTYPE'));
   private readonly cards = new Map<string, CardRef>();
-  private readonly header: HeaderState = { selected: null, extras: [], counts: null };
+  private readonly header: HeaderState = { selected: null, extras: [] };
+  private counts: Record<FilterButton, number> | null = null;
+  private countEls = new Map<FilterButton, HTMLElement>();
+  private readonly shownCounts = new Map<FilterButton, number | null>();
   private picker: FleetPickerState<GroupNode> = createFleetPicker<GroupNode>([]);
   private menu!: SideMenu;
   private pull!: PullRefresh;
@@ -35,10 +37,15 @@ class VehicleListPage {
   private scroller!: HTMLElement;
   private heading!: HTMLElement;
   private cardList!: HTMLElement;
-  private chooserOpen = false;
   private lastSearchInput: string | null = null;
-  private waiting: { handle: WaitingHandle; timer: Disposable } | null = null;
-  private headerDue = false;
+  private readonly countdown = new LoadingCountdown(runtime.timers, () => this.model.holdsRecords);
+  private readonly addresses = new CardAddresses(runtime.timers, (card) => this.cards.get(card.texts.key) === card, () => !runtime.page.isDisposed);
+  private readonly actions = createCardActions({
+    lookAddress: (card) => this.addresses.show(card, card.texts.lng, card.texts.lat),
+    tickChanged: () => this.tickChanged(),
+    now: () => Date.now(),
+  });
+  private readonly windows = new ListWindows();
 
   constructor(private readonly root: HTMLElement) {}
 
@@ -83,7 +90,7 @@ class VehicleListPage {
   }
 
   private drawHeader(): void {
-    this.headerDue = false;
+    const head = this.main.querySelector<HTMLElement>('.vl-head')!;
     render(
       headerTemplate(this.header, {
         openMenu: () => this.menu.open(),
@@ -94,16 +101,12 @@ class VehicleListPage {
         },
         clear: () => this.clearSearch(),
       }),
-      this.main.querySelector<HTMLElement>('.vl-head')!,
+      head,
     );
     this.scroller.style.top = `${headerHeight(this.header)}px`;
-  }
-
-  /** Counts change with every live move: written once per delivery, however many updates it held. */
-  private headerSoon(): void {
-    if (this.headerDue) return;
-    this.headerDue = true;
-    queueMicrotask(() => this.headerDue && this.drawHeader());
+    this.countEls = countElements(head);
+    this.shownCounts.clear();
+    writeCounts(this.countEls, this.counts, this.shownCounts);
   }
 
   private drawFooter(): void {
@@ -149,10 +152,10 @@ class VehicleListPage {
   private setData(): void {
     const result = this.model.take(runtime.nativeStore.getItem('mointdatas'));
     this.drawFooter();
-    if (result === 'none') return this.startWaiting();
+    if (result === 'none') return this.countdown.start();
     if (result === 'empty') return;
     this.header.selected = 'all';
-    this.header.counts = this.model.lists.counts();
+    this.counts = this.model.lists.counts();
     this.header.extras = this.model.lists.extrasShown();
     this.drawHeader();
     this.pullRefresh();
@@ -163,31 +166,12 @@ class VehicleListPage {
   }
 
   private loadFailed(): void {
-    this.stopWaiting();
+    this.countdown.stop();
     toast('车辆加载失败');
   }
 
   private tabTapped(): void {
-    if (!this.model.holdsRecords && !this.model.foundEmpty) this.startWaiting();
-  }
-
-  private startWaiting(): void {
-    this.stopWaiting();
-    const handle = showWaiting(LOADING);
-    let counter = 6;
-    const timer = runtime.timers.interval(() => {
-      counter = Math.max(0, counter - 1);
-      handle.setTitle(counter > 0 ? `${LOADING}${counter}` : LOADING);
-      if (this.model.holdsRecords) this.stopWaiting();
-    }, WAIT_MS);
-    this.waiting = { handle, timer };
-  }
-
-  private stopWaiting(): void {
-    if (!this.waiting) return;
-    this.waiting.timer.dispose();
-    this.waiting.handle.close();
-    this.waiting = null;
+    if (!this.model.holdsRecords && !this.model.foundEmpty) this.countdown.start();
   }
 
   // ---- views and paging
@@ -243,7 +227,7 @@ class VehicleListPage {
       const card = buildCard(texts, this.model.searchflag, this.actions);
       this.cards.set(key, card);
       fragment.append(card.root);
-      if (texts.ask) this.askCardAddress(card, record);
+      if (texts.ask) this.addresses.forNewCard(card, record);
     }
     this.cardList.append(fragment);
   }
@@ -261,33 +245,6 @@ class VehicleListPage {
     this.pullRefresh();
   }
 
-  // ---- addresses
-
-  private askCardAddress(card: CardRef, record: ListRecord): void {
-    const { lng, lat } = card.position;
-    if (!hasPosition(lng, lat)) return;
-    const ticket = ++card.addressTicket;
-    void addressOf(Number(lng), Number(lat)).then((answer) => {
-      if (runtime.page.isDisposed || answer === undefined) return;
-      if (answer.length > 3 && answer !== '无数据') {
-        runtime.timers.timeout(() => {
-          record.ADDRESS = answer;
-          if (this.cards.get(card.texts.key) === card && card.addressTicket === ticket) card.address.textContent = answer;
-        }, ADDRESS_STORE_DELAY_MS);
-      } else if (this.cards.get(card.texts.key) === card && card.addressTicket === ticket) {
-        card.address.textContent = addressShown('', lng, lat);
-      }
-    });
-  }
-
-  private showAddressOf(card: CardRef, lng: unknown, lat: unknown): void {
-    if (!hasPosition(lng, lat)) return;
-    const ticket = ++card.addressTicket;
-    void addressOf(Number(lng), Number(lat)).then((answer) => {
-      if (answer !== undefined && !runtime.page.isDisposed && card.addressTicket === ticket) card.address.textContent = addressShown(answer, lng, lat);
-    });
-  }
-
   // ---- live updates
 
   private liveUpdate(item: unknown): void {
@@ -297,29 +254,28 @@ class VehicleListPage {
     if (!result.known) return;
     const card = this.cards.get(this.model.lists.keyOf(record));
     if (card) this.updateCard(card, record);
-    if (result.moved.length > 0 || result.shownExtra) {
-      this.header.counts = this.model.lists.counts();
-      if (result.shownExtra) this.header.extras = this.model.lists.extrasShown();
-      this.headerSoon();
+    if (result.moved.length > 0) {
+      this.counts = this.model.lists.counts();
+      writeCounts(this.countEls, this.counts, this.shownCounts);
+    }
+    if (result.shownExtra) {
+      this.header.extras = this.model.lists.extrasShown();
+      this.drawHeader();
     }
   }
 
   private updateCard(card: CardRef, item: ListRecord): void {
-    card.state.textContent = stateText(item.iconstate);
-    card.speed.textContent = speedLine(shown(item.SPEED_SATELLITE));
-    card.time.textContent = timeLine(shown(item.LOCATION_TIME));
-    if (card.driver && typeof item.DRIVER_NAME === 'string' && item.DRIVER_NAME !== '') card.driver.textContent = driverLine(item.DRIVER_NAME);
-    const position = { lng: item.LONGITUDE, lat: item.LATITUDE };
-    if (!samePosition(card.position, position)) {
-      card.position = position;
-      this.showAddressOf(card, position.lng, position.lat);
-    }
+    setText(card.state, stateText(item.iconstate));
+    setText(card.speed, speedLine(shown(item.SPEED_SATELLITE)));
+    setText(card.time, timeLine(shown(item.LOCATION_TIME)));
+    if (card.driver && typeof item.DRIVER_NAME === 'string' && item.DRIVER_NAME !== '') setText(card.driver, driverLine(item.DRIVER_NAME));
+    this.addresses.moved(card, item.LONGITUDE, item.LATITUDE);
   }
 
   // ---- select-all and OK
 
   private selectAllChanged(ticked: boolean): void {
-    this.model.selectAll = ticked;
+    this.model.tickAll(ticked);
     for (const card of this.cards.values()) card.tick.checked = ticked;
     this.drawFooter();
   }
@@ -397,46 +353,6 @@ class VehicleListPage {
     this.drawFooter();
     this.pullRefresh();
   }
-
-  // ---- card actions
-
-  private readonly windows = new ListWindows();
-
-  private readonly actions: CardActions = {
-    lookPosition: (card) => this.windows.lookPosition(card.texts.sim),
-    trajectory: (card) => this.windows.trajectory(card.texts.sim, card.texts.plate),
-    video: (card) => {
-      const check = videoCheck(card.texts.video, Date.now());
-      if ('refuse' in check) toast(check.refuse);
-      else this.windows.video(check.channels, card.texts.sim, card.texts.plate);
-    },
-    toggleChooser: (card) => {
-      if (!this.chooserOpen) {
-        renderChooser(card, this.actions);
-        this.chooserOpen = true;
-      } else {
-        this.chooserOpen = false;
-        card.chooser.hidden = true;
-      }
-    },
-    chooserOk: (card) => {
-      const check = chooserCheck(card.texts.video, tickedChannels(card), Date.now());
-      if (check === null) return;
-      if ('refuse' in check) toast(check.refuse);
-      else this.windows.video(check.channels, card.texts.sim, card.texts.plate);
-    },
-    chooserCancel: (card) => {
-      card.chooser.hidden = true;
-      this.chooserOpen = false;
-    },
-    lookAddress: (card) => this.showAddressOf(card, card.texts.lng, card.texts.lat),
-    tickChanged: () => this.tickChanged(),
-  };
-}
-
-/** A never-located record carries 0, 0: nothing to look up. */
-function hasPosition(lng: unknown, lat: unknown): boolean {
-  return typeof lng === 'number' && typeof lat === 'number' && Number.isFinite(lng) && Number.isFinite(lat) && !(lng === 0 && lat === 0);
 }
 
 function shown(value: unknown): string {

@@ -2,6 +2,7 @@
 // classification, the selected filter, the view (paged, or a whole list shown at once), the pull
 // counter and the selection scope. The page renders what it says.
 import type { VehicleRecord } from '../../gateway/records';
+import { groupRecords, matchPlates } from '../overseas-shared/plates';
 import { FILTERS, OVERSEAS_LIST, StatusLists, filterRow, listUserType, type FilterButton, type JudgeContext, type ListName, type ViewCode } from '../classify';
 
 export type ListRecord = VehicleRecord & { readonly [field: string]: unknown };
@@ -96,8 +97,7 @@ export class OverseasListState {
   }
 
   chooseGroup(id: unknown): ListRecord[] {
-    const key = String(id ?? '');
-    this.group = this.records.filter((r) => String(r.pid ?? '') === key);
+    this.group = groupRecords(this.records, id);
     this.scope = '5';
     this.view = { kind: 'whole', of: 'group' };
     return this.group;
@@ -105,8 +105,7 @@ export class OverseasListState {
 
   /** Plates that hold the text in upper case, as plain text (the plates themselves unchanged). */
   searchPlates(text: string): ListRecord[] {
-    const wanted = text.toUpperCase();
-    this.search = this.records.filter((r) => String(r.text ?? '').includes(wanted));
+    this.search = matchPlates(this.records, text);
     this.scope = '6';
     this.view = { kind: 'whole', of: 'search' };
     return this.search;

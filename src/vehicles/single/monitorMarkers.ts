@@ -38,6 +38,8 @@ export class MonitorMarkers {
       if (marker) made.push(marker);
     }
     this.clusterer.addMarkers(made);
+    // Group now, so the first frame does not draw every marker alone before the regroup.
+    this.clusterer.getClustersCount();
   }
 
   /** A marker built by a selection event: not rotated; hover handlers on request. */

@@ -176,6 +176,8 @@ export function mount(root: HTMLElement): void {
   }
 
   runtime.ready(() => {
+    // Where the page starts on its records, for profiling and the start benchmark.
+    performance.mark('moint-start');
     const extras = runtime.extras();
     phone = phonePosition(extras, app.getSettings('Longlatis'));
     const map = createVehicleMap(doc.getElementById('allmap')!, startView(phone, 8), runtime.page);

@@ -1,0 +1,71 @@
+// Map figures in headless Chromium (1280 x 800, pixel ratio 1, no tiles, the icon decoded first):
+// (a) 10,000 rotated, labelled markers added through platform/bmap as one list to a clusterer with
+// its switch off, and (b) all of them moved once by the calls of the page's redraw, each against
+// the floor of a bare OpenLayers vector layer doing the same (features added in one call; moved by
+// setting coordinates and rotation). Time from the first call to the next complete frame, each run
+// in a fresh page, 5 runs, medians. Also printed: (a) and (b) with the switch on, and a 500-vehicle
+// group choice until drawn.
+import { execSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+import { build } from 'vite';
+import { serveDist } from '../e2e/support/static-server';
+import type { Figure } from './figures';
+
+const RUNS = 5;
+const OUT = 'reports/bench-map';
+
+async function buildPage(): Promise<void> {
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    root: resolve(import.meta.dirname, 'map'),
+    base: './',
+    publicDir: resolve(import.meta.dirname, '..', 'public'),
+    build: { outDir: resolve(import.meta.dirname, '..', OUT), emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4000 },
+  });
+}
+
+async function median(browser: Browser, url: string, which: string): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 });
+    await page.goto(`${url}?case=${which}`);
+    await page.waitForFunction(() => window.benchReady === true);
+    times.push(await page.evaluate(() => window.runCase!()));
+    await page.close();
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+export async function mapFigures(): Promise<Figure[]> {
+  await buildPage();
+  const server = await serveDist(OUT);
+  const executablePath = process.env.CHROMIUM ?? execSync('command -v chromium').toString().trim();
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  try {
+    const m: Record<string, number> = {};
+    for (const which of ['floor-add', 'layer-add', 'floor-move', 'layer-move', 'layer-add-clustered', 'layer-move-clustered', 'menuparent'])
+      m[which] = await median(browser, server.url, which);
+    return [
+      { name: 'map: (a) add 10,000 markers, floor', value: m['floor-add'], unit: 'ms' },
+      { name: 'map: (a) add 10,000 markers, platform/bmap', value: m['layer-add'], unit: 'ms' },
+      { name: 'map: (a) layer / floor', value: m['layer-add'] / m['floor-add'], unit: 'x', note: 'target <= 1.2' },
+      { name: 'map: (b) move 10,000 markers, floor', value: m['floor-move'], unit: 'ms' },
+      { name: 'map: (b) move 10,000 markers, platform/bmap', value: m['layer-move'], unit: 'ms' },
+      { name: 'map: (b) layer / floor', value: m['layer-move'] / m['floor-move'], unit: 'x', note: 'target <= 1.2' },
+      { name: 'map: (a) with clustering on', value: m['layer-add-clustered'], unit: 'ms' },
+      { name: 'map: (b) with clustering on', value: m['layer-move-clustered'], unit: 'ms' },
+      { name: 'map: 500-vehicle group choice until drawn', value: m.menuparent, unit: 'ms' },
+    ];
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const { print } = await import('./figures');
+  print(await mapFigures());
+}

@@ -1,0 +1,195 @@
+// The map benchmark's page: one case per page load (`?case=`), timed from the first call to the
+// map's next complete frame. The floor is a bare OpenLayers vector layer with the same icon (with
+// rotation) and text style per point; the layer side goes through platform/bmap as a page does.
+import OlMap from 'ol/Map';
+import View from 'ol/View';
+import Feature from 'ol/Feature';
+import OlPoint from 'ol/geom/Point';
+import VectorLayer from 'ol/layer/Vector';
+import VectorSource from 'ol/source/Vector';
+import { fromLonLat } from 'ol/proj';
+import { Fill, Icon as IconStyle, Stroke, Style, Text } from 'ol/style';
+import { config } from '../../src/config';
+import { bd09ToGcj02, CheckXYGpsToBaidu } from '../../src/datum';
+import type { VehicleRecord } from '../../src/gateway/records';
+import { BMap, Icon, Label, Marker, MarkerClusterer, Point, Size } from '../../src/platform/bmap';
+import { VehicleMarkers } from '../../src/monitor/map/vehicleMarkers';
+
+declare global {
+  interface Window {
+    benchReady?: boolean;
+    runCase?: () => Promise<number>;
+  }
+}
+
+const N = 10_000;
+const IMAGE = 'images/monitor/1/online/1.png';
+const CENTRE = new Point(114.07, 22.56);
+const look = { color: '#222', backgroundColor: '#f4fff4', border: '1px solid #2fb344', fontSize: '12px', fontFamily: 'sans-serif', padding: '0 5px' };
+
+// Points spread over the 1280 x 800 view at zoom 12 (about 0.22 x 0.1 degrees), fixed by index.
+function pointAt(i: number, shift = 0): Point {
+  const a = (i * 0.6180339887) % 1;
+  const b = (i * 0.7548776662) % 1;
+  return new Point(CENTRE.lng - 0.1 + a * 0.2 + shift, CENTRE.lat - 0.045 + b * 0.09 + shift);
+}
+const plate = (i: number) => `粤B${String(i).padStart(5, '0')}`;
+const heading = (i: number, turn = 0) => (i * 37 + turn) % 360;
+
+const element = document.getElementById('map')!;
+const params = new URLSearchParams(location.search);
+const which = params.get('case') ?? 'floor-add';
+config.bmap.streetTiles = '';
+config.bmap.hybridTiles = '';
+
+function complete(map: OlMap): Promise<void> {
+  return new Promise((resolve) => {
+    map.once('rendercomplete', () => resolve());
+    map.render();
+  });
+}
+
+async function decoded(): Promise<void> {
+  const img = new Image();
+  img.src = IMAGE;
+  await img.decode();
+}
+
+function floorCase(move: boolean): () => Promise<number> {
+  const view = new View({ center: fromLonLat([bd09ToGcj02(CENTRE.lng, CENTRE.lat).lng, bd09ToGcj02(CENTRE.lng, CENTRE.lat).lat]), zoom: 12 });
+  const source = new VectorSource();
+  const map = new OlMap({ target: element, view, controls: [], layers: [new VectorLayer({ source })] });
+  const coordinate = (p: Point) => {
+    const g = bd09ToGcj02(p.lng, p.lat);
+    return fromLonLat([g.lng, g.lat]);
+  };
+  const style = (i: number, turn: number) =>
+    new Style({
+      image: new IconStyle({ src: IMAGE, width: 25, height: 32, rotation: (heading(i, turn) * Math.PI) / 180 }),
+      text: new Text({
+        text: plate(i),
+        font: '12px sans-serif',
+        textAlign: 'left',
+        textBaseline: 'top',
+        offsetX: 33,
+        offsetY: 1,
+        fill: new Fill({ color: '#222' }),
+        backgroundFill: new Fill({ color: '#f4fff4' }),
+        backgroundStroke: new Stroke({ color: '#2fb344', width: 1 }),
+        padding: [0, 5, 0, 5],
+      }),
+    });
+  const add = () => {
+    const features = [];
+    for (let i = 0; i < N; i++) {
+      const f = new Feature(new OlPoint(coordinate(pointAt(i))));
+      f.setStyle(style(i, 0));
+      features.push(f);
+    }
+    source.addFeatures(features);
+    return features;
+  };
+  return async () => {
+    await decoded();
+    if (!move) {
+      const t0 = performance.now();
+      add();
+      await complete(map);
+      return performance.now() - t0;
+    }
+    const features = add();
+    await complete(map);
+    const t0 = performance.now();
+    features.forEach((f, i) => {
+      (f.getGeometry() as OlPoint).setCoordinates(coordinate(pointAt(i, 0.001)));
+      (f.getStyle() as Style).getImage()!.setRotation((heading(i, 90) * Math.PI) / 180);
+    });
+    source.changed();
+    await complete(map);
+    return performance.now() - t0;
+  };
+}
+
+function layerCase(move: boolean, clustering: boolean): () => Promise<number> {
+  const map = new BMap(element, { enableMapClick: false });
+  map.centerAndZoom(CENTRE, 12);
+  const icon = new Icon(IMAGE, new Size(25, 32));
+  const marker = (i: number, turn: number, shift: number) => {
+    const m = new Marker(pointAt(i, shift), { icon, rotation: heading(i, turn) });
+    m.tag = `T${i}`;
+    const label = new Label(plate(i), { offset: new Size(27, 0) });
+    label.setStyle(look);
+    label.setZIndex(999);
+    const tap = () => undefined;
+    label.addEventListener('click', tap);
+    m.addEventListener('click', tap);
+    m.setLabel(label);
+    return m;
+  };
+  return async () => {
+    await decoded();
+    const clusterer = new MarkerClusterer(map, { isViewCluster: clustering });
+    const build = () => Array.from({ length: N }, (_, i) => marker(i, 0, 0));
+    if (!move) {
+      const t0 = performance.now();
+      clusterer.addMarkers(build());
+      await map.rendered();
+      return performance.now() - t0;
+    }
+    const markers = build();
+    clusterer.addMarkers(markers);
+    await map.rendered();
+    const t0 = performance.now();
+    // What the redraw after a report does, for every vehicle: old marker out, new one in.
+    markers.forEach((old, i) => {
+      clusterer.removeMarker(old);
+      clusterer.addMarker(marker(i, 90, 0.001));
+    });
+    await map.rendered();
+    return performance.now() - t0;
+  };
+}
+
+function menuparentCase(): () => Promise<number> {
+  const map = new BMap(element, { enableMapClick: false });
+  map.centerAndZoom(CENTRE, 12);
+  const markers = new VehicleMarkers(map, () => undefined, () => Date.now());
+  markers.setClustering(true);
+  const records = Array.from({ length: 500 }, (_, i) => {
+    const p = pointAt(i);
+    // WGS-84 near the BD-09 point (the shift is small against the spread).
+    const [b] = CheckXYGpsToBaidu(p.lng, p.lat);
+    return {
+      id: `T${i}`,
+      text: plate(i),
+      name: plate(i),
+      SIM_ID: `sim${i}`,
+      ic: '1',
+      iconstate: 2,
+      LONGITUDE: p.lng - (b.lng - p.lng),
+      LATITUDE: p.lat - (b.lat - p.lat),
+      DIRECTION: heading(i),
+      LOCATION_TIME: '2024-05-01 12:00:00',
+    } as VehicleRecord;
+  });
+  return async () => {
+    await decoded();
+    const t0 = performance.now();
+    const last = markers.place(records, { ageRule: true });
+    if (last) map.centerAndZoom(last, 9);
+    await map.rendered();
+    return performance.now() - t0;
+  };
+}
+
+const cases: Record<string, () => () => Promise<number>> = {
+  'floor-add': () => floorCase(false),
+  'floor-move': () => floorCase(true),
+  'layer-add': () => layerCase(false, false),
+  'layer-move': () => layerCase(true, false),
+  'layer-add-clustered': () => layerCase(false, true),
+  'layer-move-clustered': () => layerCase(true, true),
+  menuparent: () => menuparentCase(),
+};
+window.runCase = cases[which]();
+window.benchReady = true;

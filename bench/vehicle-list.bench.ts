@@ -1,0 +1,224 @@
+// The Chinese vehicle list with 10,000 vehicles, measured in headless Chromium on the built app:
+// - "setData() to the first 40 cards laid out": the call's task (parse, classify, counts) and the
+//   restart after the control's 500 ms wait (40 cards built and laid out), beside JSON.parse of
+//   the same text and one loop applying the 8-minute rule (the floor);
+// - 1,000 `updataChild` items, half for vehicles with a card, applied by the page's handler (the
+//   list window's task of their delivery less that of the same payloads delivered as events the
+//   page ignores), beside the same replacements through a Map by SIM_ID and the same four
+//   card text writes in one loop (the floor); delivery, style and layout printed apart;
+// - a filter switch: from the end of the 500 ms wait to 40 cards laid out (printed).
+// The records carry their addresses, so the geocoder answers from what the page holds and no
+// request leaves. Medians of 5 runs; tasks and timers are timed by a harness installed in the
+// list window (the page carries no benchmark code), style and layout by the renderer's counters.
+import { chromium, type Frame, type Page } from 'playwright-core';
+import { execSync } from 'node:child_process';
+import { compactRow } from '../dev/peer/vehicle-rows';
+import { World } from '../dev/peer/world';
+import { serveDist } from '../e2e/support/static-server';
+import { loadChineseVehicles } from '../src/gateway/records';
+import { formatTimeText } from '../src/gateway/state';
+import type { Figure } from './figures';
+
+const FLEET = 10_000;
+const UPDATES = 1_000;
+const RUNS = 5;
+const LIST = 'html/vehiclelist';
+
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+function fleetText(now: number): { text: string; records: Array<Record<string, unknown>> } {
+  const world = new World(FLEET, 11, () => now);
+  const reply = { vehicles: world.fleet.vehicles.map((v) => compactRow(v, now)), infos: world.fleet.groups };
+  const records = loadChineseVehicles(reply, now).jsonVehs as unknown as Array<Record<string, unknown>>;
+  records.forEach((r, i) => (r.ADDRESS = `广东省深圳市南山区科技园${i % 300}号`));
+  return { text: JSON.stringify(records), records };
+}
+
+// Installed in the list window as text: times each delivery task and each 500 ms timer callback
+// (with a forced layout after it).
+const HARNESS = `(() => {
+  const b = (window.__bench = { tasks: [], timers: [], armed: true, start: 0 });
+  // A delivery task begins with the parse of its first item and ends after the runtime's message
+  // listener, which the one below follows.
+  const parse = JSON.parse;
+  JSON.parse = function () { if (b.armed) { b.armed = false; b.start = performance.now(); } return parse.apply(this, arguments); };
+  const orig = window.setTimeout.bind(window);
+  window.setTimeout = (fn, ms, ...rest) => ms === 500 && typeof fn === 'function'
+    ? orig(() => { const t0 = performance.now(); fn(); document.body.getBoundingClientRect(); document.querySelector('.vl-cards').offsetHeight; b.timers.push(performance.now() - t0); }, ms, ...rest)
+    : orig(fn, ms, ...rest);
+  window.addEventListener('message', () => { if (!b.armed) b.tasks.push(performance.now() - b.start); b.armed = true; });
+})()`;
+
+async function windowFrame(page: Page, id: string): Promise<Frame> {
+  await page.waitForFunction((i) => JSON.parse(window.__fleetTest!.describe()).some((w: { id: string; attached: boolean }) => w.id === i && w.attached), id);
+  const uid = await page.evaluate((i) => window.__fleetHost!.findById(i), id);
+  return page.frame({ name: `fleetwin:${uid}` })!;
+}
+
+const reset = (list: Frame) => list.evaluate('window.__bench.tasks = []; window.__bench.timers = []; window.__bench.armed = true');
+const bench = (list: Frame) => list.evaluate('({ tasks: window.__bench.tasks.slice(), timers: window.__bench.timers.slice() })') as Promise<{ tasks: number[]; timers: number[] }>;
+const cardCount = (list: Frame) => list.evaluate(() => document.querySelectorAll('.vl-card').length);
+
+export async function vehicleListFigures(): Promise<Figure[]> {
+  const server = await serveDist();
+  const executablePath = process.env.CHROMIUM ?? execSync('command -v chromium').toString().trim();
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 780 } });
+    await page.goto(server.url);
+    await page.waitForFunction(() => Boolean(window.__fleetTest));
+    await page.evaluate(() => window.__fleetHost!.createWindow(JSON.stringify({ id: 'bench', page: 'dev/probe' }), 0));
+    const probe = await windowFrame(page, 'bench');
+    await probe.waitForFunction(() => Boolean(window.__probe));
+    const now = Date.now();
+    const { text, records } = fleetText(now);
+    await probe.evaluate((t) => {
+      // A token, so the group query is sent (to no server) instead of waiting for one.
+      window.__probe!.app.createState('bench', 'bench', 'token', 'refresh');
+      window.__probe!.runtime.nativeStore.setItem('mointdatas', t);
+    }, text);
+    // The launch page made the list tab; the map's hand-over is a setData() call.
+    const list = await windowFrame(page, LIST);
+    await page.evaluate((id) => window.__fleetHost!.showWindow(window.__fleetHost!.findById(id), 'none', 0), LIST);
+    await probe.evaluate((id) => window.__probe!.runtime.call(id, 'setData'), LIST);
+    await list.waitForFunction(() => document.querySelectorAll('.vl-card').length === 40);
+    await list.evaluate(HARNESS);
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const metrics = async (): Promise<Record<string, number>> =>
+      Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value * 1000]));
+    /** Busy time of the renderer between two readings: script, style and layout (idle left out). */
+    const busy = (a: Record<string, number>, b: Record<string, number>, parts = ['ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration']) =>
+      parts.reduce((sum, k) => sum + b[k] - a[k], 0);
+
+    // setData() to 40 cards, beside its floor.
+    const setData: number[] = [];
+    const floors: number[] = [];
+    const restarts: number[] = [];
+    for (let r = 0; r < RUNS; r++) {
+      await reset(list);
+      await probe.evaluate((id) => window.__probe!.runtime.call(id, 'setData'), LIST);
+      await list.waitForFunction(() => (window as unknown as { __bench: { timers: number[] } }).__bench.timers.length >= 1);
+      const b = await bench(list);
+      const call = b.tasks.reduce((sum, t) => sum + t, 0);
+      setData.push(call + b.timers[0]);
+      restarts.push(b.timers[0]);
+      floors.push(
+        await list.evaluate(() => {
+          const t0 = performance.now();
+          const parsed = JSON.parse(window.parent.__fleetHost!.storeGet('native', 'mointdatas')!) as Array<{ LOCATION_TIME?: string }>;
+          const at = Date.now();
+          let online = 0;
+          for (const rec of parsed) {
+            const t = String(rec.LOCATION_TIME);
+            const fix = new Date(+t.slice(0, 4), +t.slice(5, 7) - 1, +t.slice(8, 10), +t.slice(11, 13), +t.slice(14, 16), +t.slice(17, 19)).getTime();
+            if (fix <= at && Math.floor((at - fix) / 60000) <= 8) online++;
+          }
+          return performance.now() - t0 + online * 0;
+        }),
+      );
+    }
+
+    // 500 cards on the page: pull up until they are built.
+    while ((await cardCount(list)) < 500) {
+      const before = await cardCount(list);
+      await list.evaluate(() => {
+        const s = document.querySelector<HTMLElement>('.vl-scroll')!;
+        s.scrollTop = s.scrollHeight;
+        s.dispatchEvent(new Event('scroll'));
+      });
+      await list.waitForFunction((n) => document.querySelectorAll('.vl-card').length > n, before);
+    }
+
+    // 1,000 live updates, half for vehicles with a card. Delivery apart: the same payloads as
+    // tab-tap events (a list holding records does nothing on them) take the same road through the
+    // runtime and its parse; the handler is the difference.
+    const handler: number[] = [];
+    const delivery: number[] = [];
+    const rendering: number[] = [];
+    const updateFloors: number[] = [];
+    /** Task time of the events in the list window (fired in one task, they arrive as one delivery), and style + layout after them. */
+    const span = async (name: string, payloads: string[]): Promise<{ script: number; render: number }> => {
+      await reset(list);
+      const before = await metrics();
+      await probe.evaluate(([id, n, texts]) => {
+        for (const t of texts) window.__probe!.runtime.fireJson(id, n, t);
+      }, [LIST, name, payloads] as const);
+      await list.waitForFunction(() => (window as unknown as { __bench: { tasks: number[] } }).__bench.tasks.length >= 1);
+      await page.waitForTimeout(200);
+      await list.evaluate(() => document.body.getBoundingClientRect());
+      const after = await metrics();
+      const tasks = (await bench(list)).tasks;
+      return { script: tasks.reduce((sum, t) => sum + t, 0), render: busy(before, after, ['RecalcStyleDuration', 'LayoutDuration']) };
+    };
+    for (let r = 0; r < RUNS; r++) {
+      const items = Array.from({ length: UPDATES }, (_, i) => {
+        const base = records[i < UPDATES / 2 ? i : 5_000 + i];
+        return { ...base, SPEED_SATELLITE: 30 + r + (i % 50), LOCATION_TIME: formatTimeText(now + (r + 1) * 1000), iconstate: 2, DRIVER_NAME: base.DRIVER_NAME ?? null };
+      });
+      const payloads = items.map((item) => JSON.stringify({ item }));
+      const bare = await span('uehiclelist', payloads);
+      const applied = await span('updataChild', payloads);
+      handler.push(applied.script - bare.script);
+      delivery.push(bare.script);
+      rendering.push(applied.render - bare.render);
+      updateFloors.push(
+        await list.evaluate((texts) => {
+          const parsed = texts.map((t) => (JSON.parse(t) as { item: Record<string, unknown> }).item);
+          const byKey = new Map<string, unknown>();
+          for (const rec of JSON.parse(window.parent.__fleetHost!.storeGet('native', 'mointdatas')!) as Array<{ SIM_ID: string }>) byKey.set(rec.SIM_ID, rec);
+          const spans = Array.from({ length: 500 }, () => Array.from({ length: 4 }, () => document.body.appendChild(document.createElement('span'))));
+          const cardOf = new Map(parsed.slice(0, 500).map((item, i) => [String(item.SIM_ID), spans[i]]));
+          // Laid out first, as the cards are.
+          document.body.getBoundingClientRect();
+          const t0 = performance.now();
+          for (const item of parsed) {
+            byKey.set(String(item.SIM_ID), item);
+            const card = cardOf.get(String(item.SIM_ID));
+            if (card) {
+              card[0].textContent = '在线';
+              card[1].textContent = `速度：${String(item.SPEED_SATELLITE)}(km/h)`;
+              card[2].textContent = `时间：${String(item.LOCATION_TIME)}`;
+              card[3].textContent = `司机：${String(item.DRIVER_NAME)}`;
+            }
+          }
+          const ms = performance.now() - t0;
+          for (const s of spans.flat()) s.remove();
+          return ms;
+        }, payloads),
+      );
+    }
+
+    // A filter switch, from the end of the wait to 40 cards laid out.
+    const filter: number[] = [];
+    for (let r = 0; r < RUNS; r++) {
+      await reset(list);
+      // The sign-in window lies over the tabs here: the tap is dispatched to the button.
+      await list.evaluate((id) => document.querySelector<HTMLButtonElement>(`button#${id}`)!.click(), r % 2 === 0 ? 'state_2' : 'all');
+      await list.waitForFunction(() => (window as unknown as { __bench: { timers: number[] } }).__bench.timers.length >= 1);
+      filter.push((await bench(list)).timers[0]);
+    }
+
+    const s = median(setData);
+    const f = median(floors);
+    const h = median(handler);
+    const u = median(updateFloors);
+    return [
+      { name: 'list: fleet size', value: FLEET, unit: 'vehicles', note: `${(text.length / 1e6).toFixed(1)} MB of JSON` },
+      { name: 'list: setData() to 40 cards laid out', value: s, unit: 'ms', note: 'the call task and the restart; the 500 ms wait left out' },
+      { name: 'list: of which the restart (40 cards laid out)', value: median(restarts), unit: 'ms' },
+      { name: 'list: JSON.parse + 8-minute loop (floor)', value: f, unit: 'ms' },
+      { name: 'list: setData ratio to floor', value: s / f, unit: 'x (target 1.5 or less)' },
+      { name: 'list: 1,000 updataChild by the handler', value: h, unit: 'ms', note: 'half with a card' },
+      { name: 'list: Map replacements + card writes (floor)', value: u, unit: 'ms' },
+      { name: 'list: updates ratio to floor', value: h / u, unit: 'x (target 1.5 or less)' },
+      { name: 'list: 1,000 events delivered and parsed', value: median(delivery), unit: 'ms', note: 'the list window, apart from the handler' },
+      { name: 'list: style and layout after the updates', value: median(rendering), unit: 'ms', note: 'apart from the handler' },
+      { name: 'list: filter switch, wait end to 40 cards', value: median(filter), unit: 'ms' },
+    ];
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}

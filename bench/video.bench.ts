@@ -1,0 +1,210 @@
+// Video pages beside bare mpegts.js players (the floor) with the same options and addresses, on
+// the local media server with no start-up delay:
+//   video-first-live    the wall opened on one channel, to currentTime > 0 (5 runs, fresh pages, medians)
+//   video-first-replay  a file row tapped, to the playback page's currentTime > 0
+//   video-wall-8        8 tiles with `spread` for 20 s: decoded and dropped frames, browser CPU s/s
+import { execSync } from 'node:child_process';
+import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
+import { clientId, clientSecret } from '../dev/peer/fixtures';
+import { startPeer, type Peer } from '../dev/peer/peer';
+import { localDeployment } from '../e2e/support/fleet';
+import type { Figure } from './figures';
+
+const RUNS = 5;
+const WALL_SECONDS = 20;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function signIn(context: BrowserContext, peer: Peer): Promise<void> {
+  const body = new URLSearchParams({ grant_type: 'password', username: peer.demo.account, password: peer.demo.password, client_id: clientId, client_secret: clientSecret });
+  const tokens = (await (await fetch(`${peer.apiBase}/token`, { method: 'POST', body, headers: { 'content-type': 'application/x-www-form-urlencoded' } })).json()) as { access_token: string; refresh_token: string };
+  const page = await context.newPage();
+  await page.goto(peer.appUrl!);
+  await page.waitForFunction(() => Boolean(window.__fleetTest));
+  const probe = await windowFrame(page, 'bench-setup', 'dev/probe');
+  await probe.waitForFunction(() => Boolean(window.__probe));
+  await probe.evaluate(
+    ({ account, password, tokens, server }) => {
+      const { app } = window.__probe!;
+      app.createState(account, password, tokens.access_token, tokens.refresh_token);
+      app.setSettings('ServerConfig', server);
+    },
+    { account: peer.demo.account, password: peer.demo.password, tokens, server: { api: `127.0.0.1:${peer.apiPort}`, WS: peer.gatewayAddress } },
+  );
+  await page.evaluate(() => window.__fleetTest!.persisted());
+  await page.close();
+}
+
+async function windowFrame(page: Page, id: string, pageName: string, extras: Record<string, unknown> = {}): Promise<Frame> {
+  const uid = await page.evaluate(([i, p, e]) => window.__fleetHost!.createWindow(JSON.stringify({ id: i, page: p, extras: e, show: { animation: 'none', duration: 0 } }), 0), [id, pageName, extras] as const);
+  await page.waitForFunction((u) => JSON.parse(window.__fleetTest!.describe()).some((w: { uid: number; attached: boolean }) => w.uid === u && w.attached), uid);
+  return page.frame({ name: `fleetwin:${uid}` })!;
+}
+
+/** A fresh page of the signed-in app, once its map window's session has signed in and the media settings are stored. */
+async function freshApp(context: BrowserContext, peer: Peer): Promise<Page> {
+  const signIns = peer.control.gateway.signIns().length;
+  const page = await context.newPage();
+  await page.goto(peer.appUrl!);
+  await page.waitForFunction(() => Boolean(window.__fleetTest));
+  const deadline = Date.now() + 20_000;
+  while (peer.control.gateway.signIns().length <= signIns || peer.control.gateway.stats().open === 0) {
+    if (Date.now() > deadline) throw new Error('the map window did not sign in');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  await page.waitForFunction((live) => window.__fleetHost!.storeGet('web', 'live') === JSON.stringify(live), `127.0.0.1:${peer.media.server.port}`);
+  return page;
+}
+
+/** Absolute ms when the first video of the frame has currentTime > 0. */
+function firstPicture(frame: Frame, selector = 'video'): Promise<number> {
+  return frame
+    .waitForFunction((s) => {
+      const v = document.querySelector<HTMLVideoElement>(s);
+      return v && v.currentTime > 0 ? performance.timeOrigin + performance.now() : 0;
+    }, selector, { polling: 'raf', timeout: 20_000 })
+    .then((h) => h.jsonValue() as Promise<number>);
+}
+
+const now = (page: Page) => page.evaluate(() => performance.timeOrigin + performance.now());
+
+function feed(peer: Peer, sim: string, cmd: number, text: string, channel: number): void {
+  peer.media.server.command({ at: Date.now(), connection: 0, raw: '', cmd, ip: sim, text, guid: `bench-${Date.now()}`, channel: `CH${channel}` });
+}
+
+async function firstLive(context: BrowserContext, peer: Peer, sim: string): Promise<{ wall: number; floor: number }> {
+  const wall: number[] = [];
+  const floor: number[] = [];
+  const url = `http://127.0.0.1:${peer.media.server.port}/live/${sim}@channel=1.flv`;
+  for (let i = 0; i < RUNS; i++) {
+    let page = await freshApp(context, peer);
+    const t0 = await now(page);
+    const frame = await windowFrame(page, 'tab-webview-video', 'tab-webview-video', { channel: ['CH1'], rowId: sim, rowText: 'bench' });
+    wall.push((await firstPicture(frame)) - t0);
+    await page.close();
+
+    page = await freshApp(context, peer);
+    feed(peer, sim, 0x9101, '9101,9101,1,0,1', 1);
+    const f0 = await now(page);
+    const floorFrame = await windowFrame(page, 'bench-floor', 'dev/video-floor');
+    await floorFrame.evaluate((u) => window.__videoFloor!.start([u]), url);
+    floor.push((await firstPicture(floorFrame)) - f0);
+    await page.close();
+    peer.media.reset();
+  }
+  return { wall: median(wall), floor: median(floor) };
+}
+
+async function firstReplay(context: BrowserContext, peer: Peer, sim: string): Promise<{ replay: number; floor: number }> {
+  const replay: number[] = [];
+  const floor: number[] = [];
+  const day = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
+  const url = `http://127.0.0.1:${peer.media.server.port}/live/${sim}@channel=1.flv`;
+  for (let i = 0; i < RUNS; i++) {
+    let page = await freshApp(context, peer);
+    const list = await windowFrame(page, 'videolist', 'videolist', { vehicleName: 'bench', ip: sim, chn: '1', stmDaily: `${day} 00:00:00`, etmDaily: `${day} 23:59:59`, vtp: '-1' });
+    await list.locator('.vd-file').first().waitFor();
+    // The tap is made in the page, so the figure holds no time of the test driver's.
+    const t0 = await list.evaluate(() => {
+      const t = performance.timeOrigin + performance.now();
+      document.querySelector<HTMLElement>('.vd-file')!.click();
+      return t;
+    });
+    const uid = await page.waitForFunction(() => JSON.parse(window.__fleetTest!.describe()).find((w: { id: string; attached: boolean }) => w.id === 'replaytheater' && w.attached)?.uid ?? 0);
+    const frame = page.frame({ name: `fleetwin:${await uid.jsonValue()}` })!;
+    replay.push((await firstPicture(frame, '#video video')) - t0);
+    await page.close();
+
+    page = await freshApp(context, peer);
+    const f0 = await now(page);
+    feed(peer, sim, 0x9201, `127.0.0.1,9101,9101,1,2,1, 0, 0, 0, ${day} 08:00:00,${day} 08:10:00`, 1);
+    const floorFrame = await windowFrame(page, 'bench-floor', 'dev/video-floor');
+    await floorFrame.evaluate((u) => window.__videoFloor!.start([u]), url);
+    floor.push((await firstPicture(floorFrame)) - f0);
+    await page.close();
+    peer.media.reset();
+  }
+  return { replay: median(replay), floor: median(floor) };
+}
+
+interface WallLoad {
+  decoded: number;
+  dropped: number;
+  cpu: number;
+}
+
+async function cpuSeconds(browser: Browser): Promise<number> {
+  const cdp = await browser.newBrowserCDPSession();
+  const info = (await cdp.send('SystemInfo.getProcessInfo')) as { processInfo: { cpuTime: number }[] };
+  await cdp.detach();
+  return info.processInfo.reduce((sum, p) => sum + p.cpuTime, 0);
+}
+
+async function measureLoad(browser: Browser, frame: Frame, selector: string): Promise<WallLoad> {
+  const quality = () =>
+    frame.evaluate((s) => [...document.querySelectorAll<HTMLVideoElement>(s)].map((v) => v.getVideoPlaybackQuality()).reduce((a, q) => [a[0] + q.totalVideoFrames, a[1] + q.droppedVideoFrames], [0, 0]), selector);
+  await frame.waitForFunction((s) => [...document.querySelectorAll<HTMLVideoElement>(s)].filter((v) => v.currentTime > 0).length >= 6, selector, { timeout: 20_000 });
+  const [q0, c0] = [await quality(), await cpuSeconds(browser)];
+  await new Promise((r) => setTimeout(r, WALL_SECONDS * 1000));
+  const [q1, c1] = [await quality(), await cpuSeconds(browser)];
+  return { decoded: q1[0] - q0[0], dropped: q1[1] - q0[1], cpu: (c1 - c0) / WALL_SECONDS };
+}
+
+async function wallLoad(browser: Browser, context: BrowserContext, peer: Peer, sim: string): Promise<{ wall: WallLoad; floor: WallLoad; onePort: WallLoad }> {
+  const channels = Array.from({ length: 8 }, (_, i) => `CH${i + 1}`);
+  const run = async (spread: boolean, floor: boolean): Promise<WallLoad> => {
+    peer.media.reset();
+    peer.media.server.configure({ startupDelayMs: 0, spread });
+    const page = await freshApp(context, peer);
+    let frame: Frame;
+    if (floor) {
+      channels.forEach((_, i) => feed(peer, sim, 0x9101, `9101,9101,${i + 1},0,1`, i + 1));
+      frame = await windowFrame(page, 'bench-floor', 'dev/video-floor');
+      await frame.evaluate((urls) => window.__videoFloor!.start(urls), channels.map((_, i) => `http://127.0.0.1:${peer.media.server.port}/live/${sim}@channel=${i + 1}.flv`));
+    } else {
+      frame = await windowFrame(page, 'tab-webview-video', 'tab-webview-video', { channel: channels, rowId: sim, rowText: 'bench' });
+    }
+    const load = await measureLoad(browser, frame, floor ? 'video' : '.vd-tile video');
+    await page.close();
+    return load;
+  };
+  const wall = await run(true, false);
+  const floor = await run(true, true);
+  const onePort = await run(false, false);
+  return { wall, floor, onePort };
+}
+
+export async function videoFigures(): Promise<Figure[]> {
+  const peer = await startPeer({ appPort: 0, reportRate: 0, appConfig: localDeployment });
+  peer.media.server.configure({ startupDelayMs: 0 });
+  peer.control.gateway.configure({ mediaReplyDelayMs: 0 });
+  const executablePath = process.env.CHROMIUM ?? execSync('command -v chromium').toString().trim();
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--ignore-certificate-errors', '--autoplay-policy=no-user-gesture-required'] });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 780 }, timezoneId: 'Asia/Shanghai' });
+    await signIn(context, peer);
+    const sim = peer.control.vehicles().find((v) => v.channels.length > 0)!.sim;
+    const live = await firstLive(context, peer, sim);
+    peer.media.server.configure({ startupDelayMs: 0 });
+    const replay = await firstReplay(context, peer, sim);
+    const load = await wallLoad(browser, context, peer, sim);
+    const frames = (l: WallLoad) => l.decoded - l.dropped;
+    return [
+      { name: 'video-first-live: wall', value: live.wall, unit: 'ms', note: `median of ${RUNS}` },
+      { name: 'video-first-live: bare player (floor)', value: live.floor, unit: 'ms' },
+      { name: 'video-first-live: ratio to floor', value: live.wall / live.floor, unit: 'x (target <= 1.2)' },
+      { name: 'video-first-replay: playback page', value: replay.replay, unit: 'ms', note: `median of ${RUNS}` },
+      { name: 'video-first-replay: bare player (floor)', value: replay.floor, unit: 'ms' },
+      { name: 'video-first-replay: ratio to floor', value: replay.replay / replay.floor, unit: 'x (target <= 1.2)' },
+      { name: 'video-wall-8: wall frames shown', value: frames(load.wall), unit: `frames in ${WALL_SECONDS} s`, note: `${load.wall.dropped} dropped` },
+      { name: 'video-wall-8: 8 bare players frames shown', value: frames(load.floor), unit: `frames in ${WALL_SECONDS} s`, note: `${load.floor.dropped} dropped` },
+      { name: 'video-wall-8: frames ratio to floor', value: frames(load.wall) / frames(load.floor), unit: 'x (target >= 0.95)' },
+      { name: 'video-wall-8: wall browser CPU', value: load.wall.cpu, unit: 's/s' },
+      { name: 'video-wall-8: 8 bare players browser CPU', value: load.floor.cpu, unit: 's/s' },
+      { name: 'video-wall-8: CPU ratio to floor', value: load.wall.cpu / load.floor.cpu, unit: 'x (target <= 1.15)' },
+      { name: 'video-wall-8: wall on one port, frames shown', value: frames(load.onePort), unit: `frames in ${WALL_SECONDS} s`, note: 'six streams play, two wait' },
+    ];
+  } finally {
+    await browser.close();
+    await peer.close();
+  }
+}

@@ -1,0 +1,79 @@
+// The floor of the single-vehicle page's benchmarks (window `dev/moint-floor`, opened only by
+// `npm run bench`): the same packed fleet inflated and parsed, then drawn as a bare OpenLayers
+// layer of icon + text features, clustered or not, on the same tiles; and one feature moved.
+import OlMap from 'ol/Map';
+import View from 'ol/View';
+import Feature from 'ol/Feature';
+import OlPoint from 'ol/geom/Point';
+import TileLayer from 'ol/layer/Tile';
+import VectorLayer from 'ol/layer/Vector';
+import Cluster from 'ol/source/Cluster';
+import VectorSource from 'ol/source/Vector';
+import XYZ from 'ol/source/XYZ';
+import Icon from 'ol/style/Icon';
+import Style from 'ol/style/Style';
+import Text from 'ol/style/Text';
+import { fromLonLat } from 'ol/proj';
+import { config } from '../../config';
+import { unpackJsonText } from '../../gateway/protocol';
+import { markerImage } from './vehicleMarker';
+
+interface FloorRecord {
+  text?: string;
+  ic?: string;
+  iconstate?: number;
+  LONGITUDE?: number;
+  LATITUDE?: number;
+}
+
+declare global {
+  interface Window {
+    __mointFloor?: { start(packed: string, clustering: boolean): Promise<number>; moves(count: number): Promise<number[]> };
+  }
+}
+
+const now = () => performance.now();
+
+export function mount(root: HTMLElement): void {
+  root.style.cssText = 'position:fixed;inset:0';
+  let features: Feature[] = [];
+  let map: OlMap | null = null;
+  const rendered = () => new Promise<number>((resolve) => map!.once('rendercomplete', () => resolve(now())));
+  window.__mointFloor = {
+    async start(packed, clustering) {
+      const t0 = now();
+      const records = JSON.parse(unpackJsonText(packed)) as FloorRecord[];
+      features = records.map((r) => {
+        const f = new Feature(new OlPoint(fromLonLat([r.LONGITUDE ?? 0, r.LATITUDE ?? 0])));
+        f.setStyle(
+          new Style({
+            image: new Icon({ src: markerImage(r) ?? 'images/map/pre.png', width: 25, height: 32 }),
+            text: new Text({ text: r.text ?? '', offsetX: 40, font: '12px sans-serif' }),
+          }),
+        );
+        return f;
+      });
+      const vectors = new VectorSource({ features });
+      const source = clustering ? new Cluster({ distance: 60, source: vectors }) : vectors;
+      map = new OlMap({
+        target: root,
+        controls: [],
+        layers: [new TileLayer({ source: new XYZ({ url: config.bmap.streetTiles, transition: 0 }) }), new VectorLayer({ source })],
+        view: new View({ center: fromLonLat([114.064552, 22.548456]), zoom: 8 }),
+      });
+      return (await rendered()) - t0;
+    },
+    async moves(count) {
+      const times: number[] = [];
+      for (let i = 0; i < count; i++) {
+        await new Promise((r) => requestAnimationFrame(r));
+        const f = features[(i * 7919) % features.length];
+        const t0 = now();
+        const [x, y] = (f.getGeometry() as OlPoint).getCoordinates();
+        (f.getGeometry() as OlPoint).setCoordinates([x + 50, y]);
+        times.push((await rendered()) - t0);
+      }
+      return times;
+    },
+  };
+}

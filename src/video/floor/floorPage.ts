@@ -1,0 +1,30 @@
+// Window `dev/video-floor` of the video benchmarks: bare mpegts.js players with the options and
+// addresses of the app's players and nothing else, the floor the video pages are measured against.
+import mpegts from 'mpegts.js/src/mpegts.js';
+import { mediaDataSource, PLAYER_CONFIG } from '../../platform/player/playerConfig';
+
+declare global {
+  interface Window {
+    __videoFloor?: { start(urls: string[]): void; videos(): HTMLVideoElement[] };
+  }
+}
+
+export function mount(root: HTMLElement): void {
+  const videos: HTMLVideoElement[] = [];
+  window.__videoFloor = {
+    start(urls) {
+      for (const url of urls) {
+        const video = document.createElement('video');
+        video.muted = true;
+        video.style.cssText = 'width:50%;height:160px;object-fit:fill;float:left;background:#000';
+        root.append(video);
+        videos.push(video);
+        const player = mpegts.createPlayer(mediaDataSource(url), PLAYER_CONFIG);
+        player.attachMediaElement(video);
+        player.load();
+        void video.play()?.catch(() => undefined);
+      }
+    },
+    videos: () => videos,
+  };
+}

@@ -1,0 +1,87 @@
+// The search form's state and rules, as plain data: the vehicle, the channel radios (each
+// carrying the number in its name, which is what is sent), the type, the date and the two times,
+// and the check of a search.
+import { channelNumber } from '../common/streams';
+import { TYPE_CODES, type SearchFlavour } from './searchTexts';
+
+export interface ChannelRadio {
+  label: string;
+  code: number;
+}
+
+export interface SearchState {
+  sim: string | null;
+  vehicleText: string;
+  radios: ChannelRadio[];
+  channelCode: number;
+  channelText: string;
+  /** Index of the checked channel radio. */
+  channelChecked: number;
+  typeIndex: number;
+  date: string;
+  start: string;
+  end: string;
+}
+
+/** "所有通道" (0), then one radio per channel name whose number is digits, in list order. */
+export function channelRadios(channelList: unknown, allChannels: string, withAll = true): ChannelRadio[] {
+  const names = typeof channelList === 'string' && channelList !== '' ? channelList.split(',') : [];
+  const radios: ChannelRadio[] = withAll ? [{ label: allChannels, code: 0 }] : [];
+  for (const name of names) {
+    const n = channelNumber(name);
+    if (n !== null) radios.push({ label: name, code: Number(n) });
+  }
+  return radios;
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+export function initialState(flavour: SearchFlavour, extras: Record<string, unknown>, today: string): SearchState {
+  const sim = text(extras.itemIds);
+  const t = flavour.texts;
+  return {
+    sim: sim === '' ? null : sim,
+    vehicleText: text(extras.itemName),
+    radios: flavour.readsExtrasChannels && sim !== '' ? channelRadios(extras.chnanlId, t.allChannels) : [],
+    channelCode: 0,
+    channelText: t.allChannels,
+    channelChecked: 0,
+    typeIndex: 0,
+    date: today,
+    start: '00:00:00',
+    end: '23:59:59',
+  };
+}
+
+/** A vehicle from the picker: its radios, "all channels" checked and the code back to 0. */
+export function withVehicle(state: SearchState, payload: unknown, allChannels: string): SearchState {
+  const p = (payload ?? {}) as { dataId?: unknown; vehicleName?: unknown; chnanlId?: unknown };
+  const sim = text(p.dataId);
+  return {
+    ...state,
+    sim: sim === '' ? null : sim,
+    vehicleText: text(p.vehicleName),
+    radios: channelRadios(p.chnanlId, allChannels),
+    channelCode: 0,
+    channelText: allChannels,
+    channelChecked: 0,
+  };
+}
+
+export interface SearchQuery {
+  ip: string;
+  chn: string;
+  stmDaily: string;
+  etmDaily: string;
+  vtp: string;
+}
+
+export type SearchCheck = { ok: true; query: SearchQuery } | { ok: false; toast: string };
+
+export function checkSearch(state: SearchState, flavour: SearchFlavour): SearchCheck {
+  const start = `${state.date} ${state.start}`;
+  const end = `${state.date} ${state.end}`;
+  if (!(start < end)) return { ok: false, toast: flavour.texts.badTimes };
+  if (state.sim === null) return { ok: false, toast: flavour.texts.noVehicle };
+  return { ok: true, query: { ip: state.sim, chn: String(state.channelCode), stmDaily: start, etmDaily: end, vtp: String(TYPE_CODES[state.typeIndex]) } };
+}
