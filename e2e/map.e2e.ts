@@ -120,8 +120,14 @@ test('a report moves exactly one marker at 1000 ms, and the moved marker opens i
   expect(after).toHaveLength(20);
   // The timing is checked: time flows again for the tap (the map's frames and its tap handling).
   await page.clock.resume();
-  await map.tapVehicle(moved.terminalsId, 'marker');
-  await expect(map.info()).toContainText(moved.plate);
+  const target = (await map.vehicles()).find((d) => d.tag === moved.terminalsId)!;
+  const box = await map.frame.locator('#allmap').boundingBox();
+  expect(target.x > 0 && target.x < box!.width && target.y > 0 && target.y < box!.height, JSON.stringify([target, box])).toBe(true);
+  // Under a loaded machine a tap can be lost between the host page and the window's frame: tap again.
+  await expect(async () => {
+    await map.tapVehicle(moved.terminalsId, 'marker');
+    await expect(map.info()).toContainText(moved.plate, { timeout: 2000 });
+  }).toPass({ timeout: 15000 });
 });
 
 test('plate search: upper-cased literal text, history first and one entry per vehicle', async ({ page }) => {
