@@ -59,7 +59,7 @@ test.describe('Chinese track tab', () => {
   });
 
   test('without stoptime no labels; playback of ten rows, seek and the end', async ({ host, peer }) => {
-    const { frame, send } = await trackTab(host, peer, { ...plainTrack, rows: 10 });
+    const { frame, send, sim } = await trackTab(host, peer, { ...plainTrack, rows: 10 });
     await send();
     await untilDone(frame);
     expect((await bmapDrawn(frame)).filter((i) => i.kind === 'marker' && i.label)).toHaveLength(0);
@@ -70,8 +70,8 @@ test.describe('Chinese track tab', () => {
     await expect(frame.locator('#block-text')).toHaveText('100%');
     await frame.locator('#block-range').fill('50');
     await expect(frame.locator('#block-text')).toHaveText('50%');
-    const sixth = await frame.locator('#gjxc .tr-info-line').first().textContent();
-    expect(sixth).toMatch(/定位时间：/);
+    // Ten rows far apart: the table holds them all, and 50 shows the sixth.
+    await expect(frame.locator('#gjxc .tr-info-line').first()).toHaveText(`定位时间：${historyControl().rows(sim)[5].LOCATION_TIME}`);
     await host.page.screenshot({ path: 'test-results/history-track-playback.png' });
   });
 
