@@ -26,18 +26,30 @@ async function buildPage(): Promise<void> {
   });
 }
 
-async function median(browser: Browser, url: string, which: string): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 });
+const calls: Record<string, number[]> = {};
+
+async function once(browser: Browser, url: string, which: string): Promise<number> {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 });
+  try {
     await page.goto(`${url}?case=${which}`);
     await page.waitForFunction(() => window.benchReady === true);
-    times.push(await page.evaluate(() => window.runCase!()));
+    const ms = await page.evaluate(() => window.runCase!());
+    const split = await page.evaluate(() => window.callsMs);
+    if (split !== undefined) (calls[which] ??= []).push(split);
+    return ms;
+  } finally {
     await page.close();
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
 }
+
+/** Medians of RUNS runs per case, the cases taken in turns so that drift of the machine hits all alike. */
+async function medians(browser: Browser, url: string, cases: readonly string[]): Promise<Record<string, number>> {
+  const times: Record<string, number[]> = Object.fromEntries(cases.map((c) => [c, []]));
+  for (let i = 0; i < RUNS; i++) for (const c of cases) times[c].push(await once(browser, url, c));
+  return Object.fromEntries(cases.map((c) => [c, times[c].sort((a, b) => a - b)[Math.floor(RUNS / 2)]]));
+}
+
+const mid = (list: number[] = []) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)] ?? NaN;
 
 export async function mapFigures(): Promise<Figure[]> {
   await buildPage();
@@ -45,9 +57,7 @@ export async function mapFigures(): Promise<Figure[]> {
   const executablePath = process.env.CHROMIUM ?? execSync('command -v chromium').toString().trim();
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
-    const m: Record<string, number> = {};
-    for (const which of ['floor-add', 'layer-add', 'floor-move', 'layer-move', 'layer-add-clustered', 'layer-move-clustered', 'menuparent'])
-      m[which] = await median(browser, server.url, which);
+    const m = await medians(browser, server.url, ['floor-add', 'layer-add', 'floor-move', 'layer-move', 'layer-add-clustered', 'layer-move-clustered', 'menuparent']);
     return [
       { name: 'map: (a) add 10,000 markers, floor', value: m['floor-add'], unit: 'ms' },
       { name: 'map: (a) add 10,000 markers, platform/bmap', value: m['layer-add'], unit: 'ms' },
@@ -55,6 +65,8 @@ export async function mapFigures(): Promise<Figure[]> {
       { name: 'map: (b) move 10,000 markers, floor', value: m['floor-move'], unit: 'ms' },
       { name: 'map: (b) move 10,000 markers, platform/bmap', value: m['layer-move'], unit: 'ms' },
       { name: 'map: (b) layer / floor', value: m['layer-move'] / m['floor-move'], unit: 'x', note: 'target <= 1.2' },
+      { name: 'map: (b) the calls alone, floor', value: mid(calls['floor-move']), unit: 'ms', note: 'before the frame' },
+      { name: 'map: (b) the calls alone, platform/bmap', value: mid(calls['layer-move']), unit: 'ms', note: 'before the frame' },
       { name: 'map: (a) with clustering on', value: m['layer-add-clustered'], unit: 'ms' },
       { name: 'map: (b) with clustering on', value: m['layer-move-clustered'], unit: 'ms' },
       { name: 'map: 500-vehicle group choice until drawn', value: m.menuparent, unit: 'ms' },

@@ -31,10 +31,11 @@ async function setSettings(stores: GatewayProbe, values: Record<string, unknown>
 }
 
 /** The app signed in, the service's fleet cut to `fleet` vehicles, settings stored, the map page loaded. */
-async function startMap(page: Page, options: { fleet?: number; settings?: Record<string, unknown> } = {}) {
+async function startMap(page: Page, options: { fleet?: number; settings?: Record<string, unknown>; mineDefaults?: boolean } = {}) {
   const app = await GatewayApp.start(page, peer);
   if (options.fleet !== undefined) await fleetOf(options.fleet);
-  await setSettings(app.stores, { addVehicles: false, ...options.settings });
+  // Without settings of its own the test keeps what the mine page stored at the start.
+  await setSettings(app.stores, options.mineDefaults ? {} : { addVehicles: false, ...options.settings });
   const map = await openMap(app);
   await app.stores.frame.evaluate(() => undefined);
   await expect.poll(async () => (await map.frame.locator('.live-session').getAttribute('data-vehicles')) ?? '').not.toBe('');
@@ -80,10 +81,16 @@ test('the start display shows every vehicle of a fleet of 99 with its state imag
   expect(app.console.filter((m) => !m.includes("No function"))).toEqual([]);
 });
 
-test('the map starts empty with addVehicles false, and with a fleet of 100', async ({ page }) => {
-  const { map } = await startMap(page, { fleet: 99 });
+test('the map starts empty with addVehicles false; switched on (refresh4) it shows a fleet of 99, never one of 100', async ({ page }) => {
+  const { app, map } = await startMap(page, { fleet: 99, mineDefaults: true });
+  expect(await app.stores.setting('addVehicles')).toBe(false);
   await page.waitForTimeout(2500);
   await map.expectVehicleCount(0);
+  const list = await app.probe('html/vehiclelist');
+  await setSettings(app.stores, { addVehicles: true });
+  await fireAtMap(list, 'refresh4', {});
+  const reloaded = await new ChineseMapFrame(app).get();
+  await reloaded.expectVehicleCount(99);
   const again = await startMap(page, { fleet: 100, settings: { addVehicles: true } });
   await page.waitForTimeout(2500);
   await again.map.expectVehicleCount(0);
@@ -111,6 +118,8 @@ test('a report moves exactly one marker at 1000 ms, and the moved marker opens i
   });
   expect(changed.map((c) => [c.tag, c.label, c.rotation])).toEqual([[moved.terminalsId, moved.plate, 90]]);
   expect(after).toHaveLength(20);
+  // The timing is checked: time flows again for the tap (the map's frames and its tap handling).
+  await page.clock.resume();
   await map.tapVehicle(moved.terminalsId, 'marker');
   await expect(map.info()).toContainText(moved.plate);
 });
@@ -251,6 +260,7 @@ test('the info window: lines as text, the address or its coordinates, the action
   await info.locator('[data-action="回放"]').dispatchEvent('click');
   await expect.poll(() => track.count('trajectoryId')).toBe(1);
   expect((await track.received('trajectoryId'))[0].data).toEqual({ itemText: XSS, itemValues: first.sim });
+  await expect.poll(async () => (await app.host.window('html/tab-webview-trajectory'))?.visible).toBe(true);
 
   void video;
   void tape;

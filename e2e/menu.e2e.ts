@@ -137,3 +137,24 @@ test('the map page opens the menu only once the vehicles are loaded, and takes i
     .poll(() => map.evaluate(() => (window.bmapMaps?.[0]?.drawn() ?? []).filter((d) => d.kind === 'marker' && d.tag).map((d) => d.label)))
     .toEqual([v.plate]);
 });
+
+test('a live update redraws the vehicle row at once; counts and the online set follow at the next tab tap', async ({ page }) => {
+  const { opener, menu } = await openMenu(page);
+  await menu.locator('[data-tab="all"] .row.group').first().click();
+  await menu.locator('[data-tab="all"] .row.group').nth(1).click();
+  const row = menu.locator('[data-tab="all"] [data-key="T1"]');
+  await expect(row.locator('img')).toHaveAttribute('src', 'images/monitor/1/online/1.png');
+  const online = menu.locator('[data-tab="online"][role="tab"]');
+  const before = await online.textContent();
+  await opener.frame.evaluate(() => {
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const d = new Date();
+    const now = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+    const item = { id: 'T1', name: 'AXB1', text: 'AXB1', pid: 2, ic: '1', iconstate: 6, LOCATION_TIME: now, SIM_ID: 'sim1' };
+    window.__probe!.runtime.fire('html/menu', 'updataChilds', { item });
+  });
+  await expect(row.locator('img')).toHaveAttribute('src', 'images/monitor/1/alarm/1.png');
+  expect(await online.textContent()).toBe(before);
+  await online.click();
+  await expect(online).toHaveText(`在线${Number(before!.trim().replace('在线', '')) + 1}`);
+});

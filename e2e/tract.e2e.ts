@@ -115,6 +115,14 @@ test('from "追踪": the extras, the panel, one route request with the BD-09 end
   expect(app.console).toEqual([]);
 });
 
+test('every tile failing still counts as a completed render: the panel opens and the route is searched', async ({ page, peer }) => {
+  peer.control.override('/tiles/*', { status: 500 });
+  const { tract } = await tractFromMonitoring(page, peer, { pdLngt2: PHONE.lng, pdLatt2: PHONE.lat });
+  await expect.poll(() => tract.panelShown()).toBe(true);
+  await expect.poll(async () => (await tract.drawn()).filter((d) => d.kind === 'route').length).toBe(1);
+  expect(peer.control.requests('/tiles/*').length).toBeGreaterThan(0);
+});
+
 test('"no route": nothing drawn, nothing shown', async ({ page, peer }) => {
   peer.control.override('/route', { body: { status: 1 } });
   const { tract } = await tractFromMonitoring(page, peer, { pdLngt2: PHONE.lng, pdLatt2: PHONE.lat });
@@ -137,7 +145,8 @@ test('no phone position: no route request, the vehicle marked at zoom 16, empty 
   expect(await atVehicle()).toEqual([16, Number(bd.lng.toFixed(6)), Number(bd.lat.toFixed(6))]);
   expect((await tract.links())[2].href).toContain('&fromcoord=&to=');
   expectSameLinks(await tract.links(), expectedLinks(record, null));
-  await expect.poll(() => peer.control.requests('/city').length).toBe(1);
+  // (other windows, such as a Baidu-map track tab, may ask for the city too)
+  await expect.poll(() => peer.control.requests('/city').length).toBeGreaterThan(0);
   await page.waitForTimeout(2000);
   expect(await atVehicle()).toEqual([16, Number(bd.lng.toFixed(6)), Number(bd.lat.toFixed(6))]);
   expect(peer.control.requests('/route')).toEqual([]);

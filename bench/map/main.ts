@@ -19,6 +19,8 @@ declare global {
   interface Window {
     benchReady?: boolean;
     runCase?: () => Promise<number>;
+    /** The calls alone, before the frame, of the last run (ms). */
+    callsMs?: number;
   }
 }
 
@@ -105,6 +107,7 @@ function floorCase(move: boolean): () => Promise<number> {
       (f.getStyle() as Style).getImage()!.setRotation((heading(i, 90) * Math.PI) / 180);
     });
     source.changed();
+    window.callsMs = performance.now() - t0;
     await complete(map);
     return performance.now() - t0;
   };
@@ -145,6 +148,8 @@ function layerCase(move: boolean, clustering: boolean): () => Promise<number> {
       clusterer.removeMarker(old);
       clusterer.addMarker(marker(i, 90, 0.001));
     });
+    await Promise.resolve();
+    window.callsMs = performance.now() - t0;
     await map.rendered();
     return performance.now() - t0;
   };

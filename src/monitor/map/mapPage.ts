@@ -15,12 +15,12 @@ import { runtime, toDisposable } from '../../platform/runtime';
 import { showWaiting, toast } from '../../platform/ui';
 import { DueBatches } from './dueBatches';
 import { groupIds, type GroupRow } from './groupIds';
-import { InfoPanel } from './infoPanel';
+import { InfoPanel, type InfoActions } from './infoPanel';
 import { historyOf, historyWith, searchPlates, type PlateEntry } from './plateSearch';
 import { stepNext, stepPrevious } from './stepper';
 import { copyRecord, trailSegments, type TrailPoint } from './trailSteps';
-import { videoRefusal, videotapeRefusal } from './vehicleActions';
 import { bdPoint, VehicleMarkers } from './vehicleMarkers';
+import { windowActions } from './windowActions';
 import { ZoomControl } from './zoomControl';
 import { statusLine } from '../live-session/statusLine';
 import './mapPage.css';
@@ -114,8 +114,12 @@ export class ChineseMapPage {
     runtime.page.add(toDisposable(() => this.session.dispose()));
     runtime.onLife('hide', () => this.session.flush());
     runtime.onLife('pause', () => this.session.flush());
+    // The gateway line has a render of its own: reports must not redraw the search popover.
+    const line = root.querySelector<HTMLElement>('.session-line')!;
+    const drawLine = () => render(statusLine(this.session.status(), 'chinese'), line);
+    drawLine();
     this.session.onChange((status) => {
-      this.draw();
+      drawLine();
       if (status.vehicles !== null && this.loadState === 'waiting') this.loaded();
     });
     this.listen();
@@ -224,7 +228,7 @@ export class ChineseMapPage {
           </ul>
         </div>
         <div id="allmap"></div>
-        <div class="session-line">${(this.session as GatewaySession | undefined) ? statusLine(this.session.status(), 'chinese') : null}</div>
+        <div class="session-line"></div>
       </div>`,
       this.root,
     );
@@ -414,7 +418,7 @@ export class ChineseMapPage {
     return undefined;
   }
 
-  private actions() {
+  private actions(): InfoActions {
     return {
       tracting: () => {
         if (this.following) this.following = false;
@@ -424,32 +428,7 @@ export class ChineseMapPage {
           this.arrHisData = [];
         }
       },
-      Tract: (id: string) => {
-        // The id serves two pages: an open tracking window is closed first, then a fresh one opens.
-        if (runtime.getById('tract')) runtime.close('tract');
-        const extras: Record<string, unknown> = { itemIds: id };
-        if (this.pdLngt2 !== undefined) extras.pdLngt2 = this.pdLngt2;
-        if (this.pdLatt2 !== undefined) extras.pdLatt2 = this.pdLatt2;
-        runtime.open({ id: 'tract', extras, createNew: true });
-      },
-      Trajectory: (id: string) => {
-        const r = this.record(id);
-        if (!r) return;
-        runtime.fire('html/tab-webview-trajectory', 'trajectoryId', { itemText: r.text, itemValues: r.SIM_ID });
-        const parent = runtime.parent();
-        if (parent) runtime.fire(parent, 'trajectory');
-      },
-      video: (channels: string | undefined, sim: string, plate: string, state: string, runState: string) => {
-        const refusal = videoRefusal({ channels, stateWord: state, runState });
-        if (refusal) return toast(refusal);
-        runtime.open({ id: 'tab-webview-video', extras: { channel: channels!.split(','), rowId: sim, rowText: plate } });
-      },
-      videotape: (channels: string | undefined, sim: string, plate: string, state: string) => {
-        const refusal = videotapeRefusal({ channels, stateWord: state });
-        if (refusal) return toast(refusal);
-        runtime.open({ id: 'videolookup', extras: { itemIds: sim, itemName: plate, chnanlId: channels } });
-      },
-      police: () => void runtime.open({ id: 'alarm' }),
+      ...windowActions({ record: (id) => this.record(id), phone: () => ({ pdLngt2: this.pdLngt2, pdLatt2: this.pdLatt2 }) }),
     };
   }
 

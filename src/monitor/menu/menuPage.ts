@@ -30,6 +30,8 @@ function readGroups(): MenuGroup[] {
 class GroupMenu {
   private vehicles = readVehicles();
   private online: MenuVehicle[] = [];
+  /** The online count as of the last recount: live updates change the set, the label waits for a tab tap. */
+  private onlineCount = 0;
   private mode: TreeMode = 'all';
   private trees: Record<TreeMode, TreeNode[]> = { all: [], online: [] };
   /** The cards shown in place of the current tab's tree, or null. */
@@ -51,6 +53,7 @@ class GroupMenu {
   private recount(): void {
     const now = Date.now();
     this.online = this.vehicles.filter((v) => isMenuOnline(v, now));
+    this.onlineCount = this.online.length;
   }
 
   private build(mode: TreeMode): void {
@@ -197,7 +200,7 @@ class GroupMenu {
               ${f.allLabel}${this.vehicles.length}
             </button>
             <button type="button" role="tab" data-tab="online" aria-selected=${String(this.mode === 'online')} @click=${() => this.tab('online')}>
-              ${f.onlineLabel}${this.online.length}
+              ${f.onlineLabel}${this.onlineCount}
             </button>
           </div>
         </header>

@@ -1,6 +1,16 @@
 // The Baidu-style map API of the Chinese-flavour pages (BD-09 points), drawn with OpenLayers.
-// Pages import from here only; add-on modules of this folder implement `Overlay` and register
-// through `map.addOverlay`.
+// Pages import from here only and never see OpenLayers.
+//
+// Add-on modules (new files in this folder) build on the map object:
+// - an overlay implements `Overlay` (attach, detach, drawn, hitAt) and joins with `map.addOverlay`;
+//   `drawn()` feeds the tests' listing (`window.bmapMaps[i].drawn()`), `hitAt` the taps;
+// - canvas drawing: `map.toCoordinate(point)` gives the view coordinate, `map.addFeature(s)` /
+//   `map.removeFeature` put OpenLayers features into the map's one vector layer (style zIndex:
+//   lines 1, markers 10, clusters 20, free labels as set);
+// - DOM drawing and map events: `map.core` (the OpenLayers map), `map.element`;
+// - pixels: `map.pixelOf(point)`, `map.pointAt(pixel)`, `map.resolution()`, events 'click',
+//   'moveend', 'zoomend'; `map.rendered()` resolves after the next complete frame;
+// - `Listeners` (overlay.ts) for an add-on's own events.
 export { BMap, type MapClick, type MapOptions, type MapType } from './map';
 export { Icon, Point, Size, type IconOptions, type Pixel } from './geometry';
 export { Marker, defaultIcon, type MarkerOptions } from './marker';
@@ -25,7 +35,7 @@ export {
 } from './controls';
 export { MarkerClusterer, type ClustererOptions } from './clusterer';
 export { TrailLayer, type Segment, type TrailOptions } from './trail';
-export type { DrawnItem, HitTarget, Overlay } from './overlay';
+export { Listeners, inBox, type Box, type DrawnItem, type HitTarget, type Overlay } from './overlay';
 export { fitToPoints, type ViewportOptions } from './viewport';
 export { LocalCity, type LocalCityOptions, type LocalCityResult } from './localCity';
 export { DrivingRoute, routeUrl, type DrivingRouteOptions, type DrivingRouteResult, type RouteStatus } from './drivingRoute';

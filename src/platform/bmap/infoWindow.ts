@@ -25,6 +25,7 @@ export interface InfoWindowOptions {
 export class InfoWindow {
   private content: HTMLElement | string;
   private readonly options: InfoWindowOptions;
+  private autoPan: boolean;
   private readonly events = new Listeners<'open' | 'close'>();
   private overlay: OlOverlay | null = null;
   private map: BMap | null = null;
@@ -35,6 +36,16 @@ export class InfoWindow {
   constructor(content: HTMLElement | string, options: InfoWindowOptions = {}) {
     this.content = content;
     this.options = options;
+    this.autoPan = options.enableAutoPan ?? false;
+  }
+
+  enableAutoPan(): void {
+    this.autoPan = true;
+  }
+
+  /** The map stays where it is when the window opens. */
+  disableAutoPan(): void {
+    this.autoPan = false;
   }
 
   getContent(): HTMLElement | string {
@@ -88,7 +99,7 @@ export class InfoWindow {
         element: this.element,
         positioning: 'bottom-center',
         stopEvent: true,
-        autoPan: this.options.enableAutoPan ? { animation: { duration: 0 } } : false,
+        autoPan: this.autoPan ? { animation: { duration: 0 } } : false,
       });
       map.core.addOverlay(this.overlay);
     }

@@ -51,7 +51,6 @@ export class BMap {
   private readonly overlays = new Set<Overlay>();
   private readonly controls = new Set<Control>();
   private readonly events = new Listeners<MapEvent, MapClick | undefined>();
-  private readonly coordinates = new WeakMap<Point, Coordinate>();
   private batch: Feature[] | null = null;
   /** Point features let go of in this task: still in the layer, taken over or removed at its end. */
   private readonly spare: Feature[] = [];
@@ -72,6 +71,8 @@ export class BMap {
       constrainResolution: true,
     });
     this.vectors = new VectorLayer({ source: this.source, updateWhileAnimating: false, updateWhileInteracting: false });
+    // No sort of every feature per frame (10,000 markers): the styles' z-indexes keep the layering.
+    this.vectors.setRenderOrder(null);
     this.wheel.setActive(false);
     this.core = new OlMap({
       target: element,
@@ -84,6 +85,11 @@ export class BMap {
     this.core.on('moveend', () => this.onMoveEnd());
     this.core.on('rendercomplete', () => this.events.fire('tilesloaded', undefined));
     registerForTests(this);
+  }
+
+  /** The map element (custom controls append to it through `initialize`). */
+  getContainer(): HTMLElement {
+    return this.element;
   }
 
   // --- view -------------------------------------------------------------------------------
@@ -157,12 +163,8 @@ export class BMap {
 
   /** BD-09 point to the view's projected coordinate (kept per point: points never change). */
   toCoordinate(point: Point): Coordinate {
-    let coordinate = this.coordinates.get(point);
-    if (!coordinate) {
-      coordinate = fromLonLat(this.toGcj(point));
-      this.coordinates.set(point, coordinate);
-    }
-    return coordinate.slice();
+    point.viewCoordinate ??= fromLonLat(this.toGcj(point));
+    return point.viewCoordinate.slice();
   }
 
   fromCoordinate(coordinate: Coordinate): Point {

@@ -5,6 +5,7 @@ import Feature, { type FeatureLike } from 'ol/Feature';
 import OlPoint from 'ol/geom/Point';
 import IconStyle from 'ol/style/Icon';
 import Style from 'ol/style/Style';
+import type Text from 'ol/style/Text';
 import { Icon, Size, type Point, type Pixel } from './geometry';
 import type { InfoWindow } from './infoWindow';
 import type { Label } from './label';
@@ -24,14 +25,14 @@ const STYLE = 'bmapStyle';
 /** Every marker feature draws the style it holds (set without an event: a move redraws it anyway). */
 const heldStyle = (feature: FeatureLike) => feature.get(STYLE) as Style | Style[];
 
-/** Turned icon images, shared by every marker with the same image and heading. */
-const iconStyles = new Map<string, IconStyle>();
+/** Turned icon images, shared by every marker with the same icon and heading. */
+const iconStyles = new WeakMap<Icon, Map<number, IconStyle>>();
 function iconStyle(icon: Icon, rotation: number): IconStyle {
-  const { url, size, anchor } = icon;
-  const key = `${url}|${size.width}|${size.height}|${anchor.width}|${anchor.height}|${rotation}`;
-  let style = iconStyles.get(key);
+  let turns = iconStyles.get(icon);
+  if (!turns) iconStyles.set(icon, (turns = new Map()));
+  let style = turns.get(rotation);
   if (!style) {
-    if (iconStyles.size > 20000) iconStyles.clear();
+    const { url, size, anchor } = icon;
     // Turned about the image centre, then shifted so that the anchor sits on the point.
     style = new IconStyle({
       src: url,
@@ -40,7 +41,8 @@ function iconStyle(icon: Icon, rotation: number): IconStyle {
       displacement: [size.width / 2 - anchor.width, anchor.height - size.height / 2],
       rotation: (rotation * Math.PI) / 180,
     });
-    iconStyles.set(key, style);
+    if (turns.size > 3600) turns.clear();
+    turns.set(rotation, style);
   }
   return style;
 }
@@ -73,6 +75,17 @@ export function defaultIcon(): Icon {
     pin = new Icon(canvas.toDataURL('image/png'), new Size(19, 25), { anchor: new Size(9.5, 25) });
   }
   return pin;
+}
+
+/** Styles of labelled markers, shared by every marker with the same turned icon, text and stacking order. */
+const styles = new WeakMap<Text, Map<IconStyle, Style>>();
+function sharedStyle(image: IconStyle, text: Text | undefined, zIndex: number): Style {
+  if (!text || zIndex !== markerZ) return new Style({ image, text, zIndex });
+  let byIcon = styles.get(text);
+  if (!byIcon) styles.set(text, (byIcon = new Map()));
+  let style = byIcon.get(image);
+  if (!style) byIcon.set(image, (style = new Style({ image, text, zIndex })));
+  return style;
 }
 
 export class Marker implements Overlay {
@@ -151,6 +164,12 @@ export class Marker implements Overlay {
 
   openInfoWindow(window: InfoWindow): void {
     if (this.map) window.openAt(this.map, this.position, this);
+  }
+
+  /** Closes the info window when it is open on this marker. */
+  closeInfoWindow(): void {
+    const info = this.map?.getInfoWindow();
+    if (info && info.anchorMarker() === this) info.close();
   }
 
   getMap(): BMap | null {
@@ -241,7 +260,7 @@ export class Marker implements Overlay {
     if (!this.styles) {
       // A label that is a picture (the playback speed badge) brings a style of its own.
       const picture = this.label?.carriedStyle() ?? null;
-      const own = new Style({ image: iconStyle(this.icon, this.rotation), text: picture ? undefined : this.label?.text(), zIndex: this.zIndex });
+      const own = sharedStyle(iconStyle(this.icon, this.rotation), picture ? undefined : this.label?.text(), this.zIndex);
       this.styles = picture ? [own, picture] : own;
     }
     return this.styles;

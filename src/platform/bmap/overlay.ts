@@ -56,27 +56,29 @@ export function inBox(box: Box, p: Pixel): boolean {
 
 /** A listener table for the few events overlays fire (one list per event name). */
 export class Listeners<E extends string, A = void> {
-  private readonly table = new Map<E, Set<(arg: A) => void>>();
+  // Made at the first listener: most overlays have one or none.
+  private table: Map<E, Set<(arg: A) => void>> | null = null;
 
   add(name: E, fn: (arg: A) => void): void {
+    this.table ??= new Map();
     let set = this.table.get(name);
     if (!set) this.table.set(name, (set = new Set()));
     set.add(fn);
   }
 
   remove(name: E, fn: (arg: A) => void): void {
-    this.table.get(name)?.delete(fn);
+    this.table?.get(name)?.delete(fn);
   }
 
   has(name: E): boolean {
-    return (this.table.get(name)?.size ?? 0) > 0;
+    return (this.table?.get(name)?.size ?? 0) > 0;
   }
 
   fire(name: E, arg: A): void {
-    for (const fn of [...(this.table.get(name) ?? [])]) fn(arg);
+    for (const fn of [...(this.table?.get(name) ?? [])]) fn(arg);
   }
 
   clear(): void {
-    this.table.clear();
+    this.table = null;
   }
 }

@@ -103,6 +103,9 @@ export class MonitorMarkers {
       rotation: rotate ? markerRotation(record) : 0,
     });
     marker.tag = record.id;
+    // With grouping on a marker starts folded: the regroup at the end of this task unfolds the
+    // ones drawn alone, so the styles of the thousands that end in a cluster are never built.
+    if (this.clusterer.isViewCluster()) marker.setFolded(true);
     const label = new Label(String(record.text ?? ''), { offset: new Size(LABEL_OFFSET.x, LABEL_OFFSET.y) });
     label.setStyle(PLATE_STYLE);
     label.setZIndex(LABEL_Z);
