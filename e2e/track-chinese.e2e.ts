@@ -5,7 +5,7 @@ import { expect, test } from './support/fleet';
 import type { AppHost } from './support/host';
 import type { Peer } from '../dev/peer/peer';
 import { signIn, writeSettings } from './pages/mine';
-import { bmapDrawn, historyControl, historyQueries, plainTrack, recordTexts, seen, XSS } from './pages/history';
+import { bmapDrawn, chainRequests, historyControl, historyQueries, plainTrack, recordTexts, seen, XSS } from './pages/history';
 import type { TrackPlan } from '../dev/peer/track-gen';
 
 const TAB = 'html/tab-webview-trajectory';
@@ -59,7 +59,7 @@ test.describe('Chinese track tab', () => {
   });
 
   test('without stoptime no labels; playback of ten rows, seek and the end', async ({ host, peer }) => {
-    const { frame, send } = await trackTab(host, peer, { ...plainTrack, rows: 10 });
+    const { frame, send, sim } = await trackTab(host, peer, { ...plainTrack, rows: 10 });
     await send();
     await untilDone(frame);
     expect((await bmapDrawn(frame)).filter((i) => i.kind === 'marker' && i.label)).toHaveLength(0);
@@ -70,8 +70,8 @@ test.describe('Chinese track tab', () => {
     await expect(frame.locator('#block-text')).toHaveText('100%');
     await frame.locator('#block-range').fill('50');
     await expect(frame.locator('#block-text')).toHaveText('50%');
-    const sixth = await frame.locator('#gjxc .tr-info-line').first().textContent();
-    expect(sixth).toMatch(/定位时间：/);
+    // Ten rows far apart: the table holds them all, and 50 shows the sixth.
+    await expect(frame.locator('#gjxc .tr-info-line').first()).toHaveText(`定位时间：${historyControl().rows(sim)[5].LOCATION_TIME}`);
     await host.page.screenshot({ path: 'test-results/history-track-playback.png' });
   });
 
@@ -97,15 +97,14 @@ test.describe('Chinese track tab', () => {
 });
 
 test.describe('Chinese track tab: addresses and queries', () => {
-  const GEOCODE = '/reverse_geocoding/v3/';
 
   test('addresses one request at a time; a 302 toasts once and stops lookups', async ({ host, peer }) => {
-    const { frame, send } = await trackTab(host, peer, { ...plainTrack, rows: 30 });
+    const { frame, send, sim } = await trackTab(host, peer, { ...plainTrack, rows: 30 });
     historyControl().setGeocoder({ answer: 'normal', delayMs: 150 });
     await send();
     await untilDone(frame);
-    // The chain asks at 5 decimals; the panel's and the end point's lookups (and the other tabs') ask positions as they came.
-    const chain = () => peer.control.requests(GEOCODE).filter((r) => /^-?\d+\.\d{5},-?\d+\.\d{5}$/.test(new URLSearchParams(r.query).get('location') ?? ''));
+    // The panel's and the end point's lookups ask positions as they came, the chain at 5 decimals.
+    const chain = () => chainRequests(peer, sim);
     await expect.poll(() => chain().length, { timeout: 20_000 }).toBeGreaterThan(5);
     const times = chain().map((r) => r.at);
     expect(times.length).toBeGreaterThan(3);
@@ -168,7 +167,7 @@ test.describe('Chinese track tab: the card', () => {
   });
 
   test('a stop tap shows its info; addresses that are not JSON do not stop the chain', async ({ host, peer }) => {
-    const { frame, send } = await trackTab(host, peer, { ...plainTrack, rows: 40, runs: [400] }, { stoptime: true });
+    const { frame, send, sim } = await trackTab(host, peer, { ...plainTrack, rows: 40, runs: [400] }, { stoptime: true });
     historyControl().setGeocoder({ answer: 'notJson' });
     await send();
     await untilDone(frame);
@@ -185,7 +184,7 @@ test.describe('Chinese track tab: the card', () => {
     await frame.locator('#allmap').click({ position: { x: stop!.x, y: stop!.y } });
     await expect(frame.locator('.bmap-info, .ol-overlay-container').filter({ hasText: '停车时长：' }).first()).toBeVisible();
     await expect(frame.locator('body')).toContainText('停车时长：6分40秒');
-    const chain = () => peer.control.requests('/reverse_geocoding/v3/').filter((r) => /^-?\d+\.\d{5},-?\d+\.\d{5}$/.test(new URLSearchParams(r.query).get('location') ?? ''));
+    const chain = () => chainRequests(peer, sim);
     await expect.poll(() => chain().length, { timeout: 20_000 }).toBeGreaterThan(10);
   });
 });
@@ -200,4 +199,18 @@ test('the all-functions link loads the track page into its window, and back goes
   await expect(more.locator('#allmap .ol-viewport')).toBeAttached();
   await host.pressBack();
   await expect.poll(async () => (await host.frame('html/more')).locator('a.more-tile', { hasText: '轨迹回放' }).count(), { timeout: 20_000 }).toBe(1);
+});
+
+test('10 s of geocoder silence does not stop the address chain', async ({ host, peer, page }) => {
+  await page.clock.install();
+  const { send, sim } = await trackTab(host, peer, { ...plainTrack, rows: 20 });
+  historyControl().setGeocoder({ answer: 'silence' });
+  const chain = () => chainRequests(peer, sim);
+  await send();
+  await expect.poll(() => chain().length, { timeout: 20_000 }).toBe(1);
+  await page.clock.fastForward(9_000);
+  await page.waitForTimeout(300);
+  expect(chain()).toHaveLength(1);
+  await page.clock.fastForward(1_500);
+  await expect.poll(() => chain().length).toBe(2);
 });

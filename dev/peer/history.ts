@@ -50,6 +50,11 @@ export class HistoryControl {
     if ((mode.after ?? 0) === 0) this.armGeocoder();
   }
 
+  /** The rows of the track last served for this SIM. */
+  rows(sim: string): Track['rows'] {
+    return this.lastTracks.get(sim)?.track.rows ?? [];
+  }
+
   /** The features of the track last served for this SIM. */
   placed(sim: string): PlacedFeature[] {
     return this.lastTracks.get(sim)?.track.placed ?? [];

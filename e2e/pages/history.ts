@@ -113,3 +113,19 @@ export async function tileDrawn(frame: Frame): Promise<{ points: { key: string; 
 export function historyQueries(peer: { control: { requests(path: string): { query: string }[] } }): URLSearchParams[] {
   return peer.control.requests('/api/Location/GetHistoryDataBySimID').map((r) => new URLSearchParams(r.query));
 }
+
+/**
+ * The address chain's lookups: positions of the track served for `sim`, at 5 decimals, the first
+ * request of each (the other tabs look up the fleet's positions; the panel asks a row as it came,
+ * which is the same text when its sixth decimal is 0).
+ */
+export function chainRequests(peer: { control: { requests(path: string): { query: string; at: number }[] } }, sim: string) {
+  const track = new Set(historyControl().rows(sim).map((r) => `${Number(r.LATITUDE).toFixed(5)},${Number(r.LONGITUDE).toFixed(5)}`));
+  const seenAt = new Set<string>();
+  return peer.control.requests('/reverse_geocoding/v3/').filter((r) => {
+    const at = new URLSearchParams(r.query).get('location') ?? '';
+    if (!/^-?\d+\.\d{5},-?\d+\.\d{5}$/.test(at) || !track.has(at) || seenAt.has(at)) return false;
+    seenAt.add(at);
+    return true;
+  });
+}

@@ -23,7 +23,6 @@ import { keyErrorToast } from '../pages/mapKeyTexts';
 import { validSim } from '../pages/vehicleEvents';
 import { overseasTemplate, type OverseasViewState } from './trackView';
 import '../pages/history.css';
-import '../chinese/chinese.css';
 import './overseas.css';
 
 const NO_VEHICLE = 'Prompt please select vehicle！';
