@@ -5,7 +5,8 @@
 // - 1,000 `updataChild` items, half for vehicles with a card, applied by the page's handler (the
 //   list window's task of their delivery less that of the same payloads delivered as events the
 //   page ignores), beside the same replacements through a Map by SIM_ID and the same four
-//   card text writes in one loop (the floor); delivery, style and layout printed apart;
+//   card text writes in one loop (the floor); delivery, style and layout printed apart, and the
+//   floor once more with its spans showing a text first, as card lines do (printed);
 // - a filter switch: from the end of the 500 ms wait to 40 cards laid out (printed).
 // The records carry their addresses, so the geocoder answers from what the page holds and no
 // request leaves. Medians of 5 runs; tasks and timers are timed by a harness installed in the
@@ -138,6 +139,7 @@ export async function vehicleListFigures(): Promise<Figure[]> {
     const delivery: number[] = [];
     const rendering: number[] = [];
     const updateFloors: number[] = [];
+    const shownFloors: number[] = [];
     /** Task time of the events in the list window (fired in one task, they arrive as one delivery), and style + layout after them. */
     const span = async (name: string, payloads: string[]): Promise<{ script: number; render: number }> => {
       await reset(list);
@@ -188,6 +190,33 @@ export async function vehicleListFigures(): Promise<Figure[]> {
           return ms;
         }, payloads),
       );
+      // The same floor with each card's four spans in a block of their own showing a text, as a
+      // card's lines do: the writes then replace shown texts instead of filling empty spans.
+      shownFloors.push(
+        await list.evaluate((texts) => {
+          const parsed = texts.map((t) => (JSON.parse(t) as { item: Record<string, unknown> }).item);
+          const byKey = new Map<string, unknown>();
+          for (const rec of JSON.parse(window.parent.__fleetHost!.storeGet('native', 'mointdatas')!) as Array<{ SIM_ID: string }>) byKey.set(rec.SIM_ID, rec);
+          const blocks = Array.from({ length: 500 }, () => document.body.appendChild(document.createElement('div')));
+          const spans = blocks.map((b) => ['离线', '速度：0(km/h)', '时间：2026-01-01 00:00:00', '司机：'].map((t) => b.appendChild(Object.assign(document.createElement('span'), { textContent: t }))));
+          const cardOf = new Map(parsed.slice(0, 500).map((item, i) => [String(item.SIM_ID), spans[i]]));
+          document.body.getBoundingClientRect();
+          const t0 = performance.now();
+          for (const item of parsed) {
+            byKey.set(String(item.SIM_ID), item);
+            const card = cardOf.get(String(item.SIM_ID));
+            if (card) {
+              card[0].textContent = '在线';
+              card[1].textContent = `速度：${String(item.SPEED_SATELLITE)}(km/h)`;
+              card[2].textContent = `时间：${String(item.LOCATION_TIME)}`;
+              card[3].textContent = `司机：${String(item.DRIVER_NAME)}`;
+            }
+          }
+          const ms = performance.now() - t0;
+          for (const b of blocks) b.remove();
+          return ms;
+        }, payloads),
+      );
     }
 
     // A filter switch, from the end of the wait to 40 cards laid out.
@@ -213,6 +242,8 @@ export async function vehicleListFigures(): Promise<Figure[]> {
       { name: 'list: 1,000 updataChild by the handler', value: h, unit: 'ms', note: 'half with a card' },
       { name: 'list: Map replacements + card writes (floor)', value: u, unit: 'ms' },
       { name: 'list: updates ratio to floor', value: h / u, unit: 'x (target 1.5 or less)' },
+      { name: 'list: the floor writing over shown texts', value: median(shownFloors), unit: 'ms', note: 'printed beside; the floor above fills empty spans' },
+      { name: 'list: updates ratio to that floor', value: h / median(shownFloors), unit: 'x' },
       { name: 'list: 1,000 events delivered and parsed', value: median(delivery), unit: 'ms', note: 'the list window, apart from the handler' },
       { name: 'list: style and layout after the updates', value: median(rendering), unit: 'ms', note: 'apart from the handler' },
       { name: 'list: filter switch, wait end to 40 cards', value: median(filter), unit: 'ms' },

@@ -91,6 +91,8 @@ describe('status lists', () => {
     const stale = rec(1, 20);
     expect(lists.update(stale, ctx).moved).toEqual(['online', 'offline']);
     expect(lists.keys('offline')).toEqual(['S4', 'S1']);
+    lists.update(rec(1, 0), ctx);
+    expect([lists.keys('online'), lists.keys('offline'), lists.size('online')]).toEqual([['S3', 'S5', 'S2', 'S1'], ['S4'], 4]);
     const again = rec(3, 1, { iconstate: 4 });
     expect(lists.update(again, ctx).moved).toEqual([]);
     expect(lists.keys('stop')).toEqual(['S3', 'S2']);
@@ -100,6 +102,13 @@ describe('status lists', () => {
     expect(lists.size('all')).toBe(5);
   });
 
+  it('a key stored twice is one vehicle, in the lists of either record, and updates as one', () => {
+    const lists = new StatusLists<Rec>(CHINESE_LIST.key);
+    lists.classify([rec(1, 1), rec(2, 30), rec(1, 30)], ctx);
+    expect([lists.size('all'), lists.keys('online'), lists.keys('offline')]).toEqual([2, ['S1'], ['S1', 'S2']]);
+    expect(lists.update(rec(1, 0), ctx).moved).toEqual(['offline']);
+    expect([lists.has('offline', 'S1'), lists.has('online', 'S1'), lists.counts().state_1]).toEqual([false, true, 1]);
+  });
   it('an extra button once shown stays shown when a later classification finds none', () => {
     const lists = new StatusLists<Rec>(CHINESE_LIST.key);
     lists.classify(fleet(), ctx);

@@ -1,22 +1,23 @@
-// The status lists of a vehicle list, keyed by the flavour's record key. Each list is a Map in
-// list order: a replaced record keeps its place, a vehicle that joins a list goes to its end.
-// The lists hold the very record objects of the whole list; no record is copied.
+// The status lists of a vehicle list, keyed by the flavour's record key. A list keeps its order:
+// a replaced record keeps its place, a vehicle that joins a list goes to its end. The whole list
+// is a Map of the very record objects (no record is copied); the five status lists are bits per
+// vehicle, with the vehicles that joined a list since the classification kept in join order, so
+// a classification costs one Map entry per vehicle and an update that moves nothing costs two.
 import { EXTRA_BUTTONS, FILTERS, type ExtraButton, type FilterButton, type ListName } from './listFlavours';
 import { judgeRecord, type JudgeContext, type JudgedFields, type Judgement } from './judgeRecord';
 
 const LIST_NAMES: readonly ListName[] = ['online', 'offline', 'stop', 'first', 'second'];
+const BIT: Readonly<Record<ListName, number>> = { online: 1, offline: 2, stop: 4, first: 8, second: 16 };
 const FIRST: ReadonlySet<ExtraButton> = new Set(['empty', 'zzhuan']);
+const NO_MOVE: readonly ListName[] = Object.freeze([]);
 
 export type Keyed = JudgedFields & { readonly [field: string]: unknown };
 
-function memberOf(list: ListName, j: Judgement): boolean {
-  switch (list) {
-    case 'online': return j.online;
-    case 'offline': return !j.online;
-    case 'stop': return j.parked;
-    case 'first': return j.extra !== null && FIRST.has(j.extra);
-    case 'second': return j.extra !== null && !FIRST.has(j.extra);
-  }
+function bitsOf(j: Judgement): number {
+  let bits = j.online ? BIT.online : BIT.offline;
+  if (j.parked) bits |= BIT.stop;
+  if (j.extra !== null) bits |= FIRST.has(j.extra) ? BIT.first : BIT.second;
+  return bits;
 }
 
 export interface UpdateResult {
@@ -31,9 +32,18 @@ export interface UpdateResult {
 export class StatusLists<R extends Keyed> {
   /** The whole list, in stored order. */
   readonly all = new Map<string, R>();
-  private readonly lists: Record<ListName, Map<string, R>> = {
-    online: new Map(), offline: new Map(), stop: new Map(), first: new Map(), second: new Map(),
+  /** Each vehicle's place in the classification, indexed at the first need (not before the first cards). */
+  private readonly slots = new Map<string, number>();
+  private slotsReady = false;
+  private keyOfSlot: string[] = [];
+  /** The lists each vehicle is in, and those of them it joined after the classification. */
+  private member = new Uint8Array(0);
+  private joinedLate = new Uint8Array(0);
+  /** Per list, the vehicles that joined it after the classification, in join order. */
+  private readonly late: Record<ListName, Set<number>> = {
+    online: new Set(), offline: new Set(), stop: new Set(), first: new Set(), second: new Set(),
   };
+  private readonly sizes: Record<ListName, number> = { online: 0, offline: 0, stop: 0, first: 0, second: 0 };
   /** Extra buttons met so far; a later classification never hides one again. */
   readonly shownExtras = new Set<ExtraButton>();
 
@@ -47,36 +57,73 @@ export class StatusLists<R extends Keyed> {
   /** Refills every list from `records`, in their order. */
   classify(records: readonly R[], ctx: JudgeContext): void {
     this.all.clear();
-    for (const name of LIST_NAMES) this.lists[name].clear();
+    this.slots.clear();
+    this.keyOfSlot = [];
+    this.member = new Uint8Array(records.length);
+    this.joinedLate = new Uint8Array(records.length);
+    for (const name of LIST_NAMES) this.late[name].clear();
+    this.slotsReady = false;
     for (const record of records) {
       const key = this.keyOf(record);
+      const j = judgeRecord(record, ctx);
+      if (j.extra) this.shownExtras.add(j.extra);
+      const size = this.all.size;
       this.all.set(key, record);
-      this.place(key, record, judgeRecord(record, ctx));
+      if (this.all.size > size) {
+        const slot = this.keyOfSlot.length;
+        this.keyOfSlot.push(key);
+        this.member[slot] = bitsOf(j);
+        if (this.slotsReady) this.slots.set(key, slot);
+      } else {
+        // A key stored twice is one vehicle, in every list either record is in.
+        this.member[this.slotOf(key)!] |= bitsOf(j);
+      }
+    }
+    for (const name of LIST_NAMES) this.sizes[name] = 0;
+    for (let slot = 0; slot < this.keyOfSlot.length; slot++) {
+      const bits = this.member[slot];
+      for (const name of LIST_NAMES) if (bits & BIT[name]) this.sizes[name]++;
     }
   }
 
-  private place(key: string, record: R, j: Judgement): void {
-    for (const name of LIST_NAMES) if (memberOf(name, j)) this.lists[name].set(key, record);
-    if (j.extra) this.shownExtras.add(j.extra);
+  private slotOf(key: string): number | undefined {
+    if (!this.slotsReady) {
+      this.slots.clear();
+      for (let slot = 0; slot < this.keyOfSlot.length; slot++) this.slots.set(this.keyOfSlot[slot], slot);
+      this.slotsReady = true;
+    }
+    return this.slots.get(key);
   }
 
   /** Replaces the vehicle's record everywhere and moves it by the rules, either way. */
   update(item: R, ctx: JudgeContext): UpdateResult {
     const key = this.keyOf(item);
-    if (!this.all.has(key)) return { known: false, moved: [], shownExtra: null };
+    const slot = this.slotOf(key);
+    if (slot === undefined) return { known: false, moved: NO_MOVE, shownExtra: null };
     this.all.set(key, item);
     const j = judgeRecord(item, ctx);
-    const moved: ListName[] = [];
-    for (const name of LIST_NAMES) {
-      const list = this.lists[name];
-      const was = list.has(key);
-      const is = memberOf(name, j);
-      if (is) list.set(key, item);
-      else if (was) list.delete(key);
-      if (was !== is) moved.push(name);
-    }
     const shownExtra = j.extra && !this.shownExtras.has(j.extra) ? j.extra : null;
     if (j.extra) this.shownExtras.add(j.extra);
+    const was = this.member[slot];
+    const is = bitsOf(j);
+    if (was === is) return { known: true, moved: NO_MOVE, shownExtra };
+    const moved: ListName[] = [];
+    for (const name of LIST_NAMES) {
+      const bit = BIT[name];
+      if (((was ^ is) & bit) === 0) continue;
+      moved.push(name);
+      const late = this.late[name];
+      if (is & bit) {
+        late.add(slot);
+        this.joinedLate[slot] |= bit;
+        this.sizes[name]++;
+      } else {
+        late.delete(slot);
+        this.joinedLate[slot] &= ~bit;
+        this.sizes[name]--;
+      }
+    }
+    this.member[slot] = is;
     return { known: true, moved, shownExtra };
   }
 
@@ -85,20 +132,30 @@ export class StatusLists<R extends Keyed> {
   }
 
   has(list: 'all' | ListName, key: string): boolean {
-    return (list === 'all' ? this.all : this.lists[list]).has(key);
+    if (list === 'all') return this.all.has(key);
+    const slot = this.slotOf(key);
+    return slot !== undefined && (this.member[slot] & BIT[list]) !== 0;
   }
 
   size(list: 'all' | ListName): number {
-    return (list === 'all' ? this.all : this.lists[list]).size;
+    return list === 'all' ? this.all.size : this.sizes[list];
   }
 
   /** The keys of a list as it stands now: a view pages through such a snapshot. */
   keys(list: 'all' | ListName): string[] {
-    return [...(list === 'all' ? this.all : this.lists[list]).keys()];
+    if (list === 'all') return [...this.all.keys()];
+    const bit = BIT[list];
+    const out: string[] = [];
+    for (let slot = 0; slot < this.keyOfSlot.length; slot++) {
+      if ((this.member[slot] & bit) !== 0 && (this.joinedLate[slot] & bit) === 0) out.push(this.keyOfSlot[slot]);
+    }
+    for (const slot of this.late[list]) out.push(this.keyOfSlot[slot]);
+    return out;
   }
 
   records(list: 'all' | ListName): R[] {
-    return [...(list === 'all' ? this.all : this.lists[list]).values()];
+    if (list === 'all') return [...this.all.values()];
+    return this.keys(list).map((key) => this.all.get(key)!);
   }
 
   /** Every button's count, by the filter table. */

@@ -51,9 +51,8 @@ export class CardAddresses {
 
   /** A live update: asked again only when the position differs at 5 decimals. */
   moved(card: CardRef, lng: unknown, lat: unknown): void {
-    const position = { lng, lat };
-    if (samePosition(card.position, position)) return;
-    card.position = position;
+    if (samePosition(card.position, { lng, lat })) return;
+    card.position = { lng, lat };
     this.show(card, lng, lat);
   }
 }

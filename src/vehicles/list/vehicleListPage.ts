@@ -38,6 +38,8 @@ class VehicleListPage {
   private heading!: HTMLElement;
   private cardList!: HTMLElement;
   private lastSearchInput: string | null = null;
+  private headerDue = false;
+  private extraDue = false;
   private readonly countdown = new LoadingCountdown(runtime.timers, () => this.model.holdsRecords);
   private readonly addresses = new CardAddresses(runtime.timers, (card) => this.cards.get(card.texts.key) === card, () => !runtime.page.isDisposed);
   private readonly actions = createCardActions({
@@ -254,14 +256,27 @@ class VehicleListPage {
     if (!result.known) return;
     const card = this.cards.get(this.model.lists.keyOf(record));
     if (card) this.updateCard(card, record);
-    if (result.moved.length > 0) {
+    if (result.moved.length > 0) this.headerSoon(false);
+    if (result.shownExtra) this.headerSoon(true);
+  }
+
+  /** Counts change with live moves: written once per delivery, however many updates it held. */
+  private headerSoon(extraShown: boolean): void {
+    this.extraDue ||= extraShown;
+    if (this.headerDue) return;
+    this.headerDue = true;
+    queueMicrotask(() => {
+      this.headerDue = false;
+      if (runtime.page.isDisposed) return;
       this.counts = this.model.lists.counts();
-      writeCounts(this.countEls, this.counts, this.shownCounts);
-    }
-    if (result.shownExtra) {
-      this.header.extras = this.model.lists.extrasShown();
-      this.drawHeader();
-    }
+      if (this.extraDue) {
+        this.extraDue = false;
+        this.header.extras = this.model.lists.extrasShown();
+        this.drawHeader();
+      } else {
+        writeCounts(this.countEls, this.counts, this.shownCounts);
+      }
+    });
   }
 
   private updateCard(card: CardRef, item: ListRecord): void {
