@@ -15,6 +15,7 @@ import { TrackAccumulator, TrackFlavours } from '../src/history/core/decorate';
 import type { HistoryRecord } from '../src/history/core/historyRecord';
 import { historyPath } from '../src/history/core/historyPaging';
 import type { Figure } from './figures';
+import { chinesePlayback, overseasPlayback, tripFigures } from './track-playback';
 
 const ROWS = 100_000;
 const RUNS = 5;
@@ -156,6 +157,9 @@ async function flavourFigures(browser: import('playwright-core').Browser, peer: 
     const ms = await floorFrame.evaluate(([u, t]) => window.__trackBench!.floor(u, t), [urls, token] as const);
     if (i > 0) floors.push(ms);
   }
+  // Playback first: closing a trip page of 92,000 items leaves the browser busy for a while.
+  const playback = flavour === 'chinese' ? await chinesePlayback(page, frame, peer, floorFrame) : await overseasPlayback(page, frame, peer, floorFrame);
+  const trip = await tripFigures(page, frame, flavour, floorFrame);
   await page.close();
   const ms = median(runs.map((r) => r.ms));
   const floor = median(floors);
@@ -164,6 +168,8 @@ async function flavourFigures(browser: import('playwright-core').Browser, peer: 
     { name: `track-query ${flavour}: floor`, value: floor, unit: 'ms', note: 'fetch + parse 17 pages, one pass, one bare line' },
     { name: `track-query ${flavour}: ratio to floor`, value: ms / floor, unit: 'x', note: 'target at most 2.5' },
     { name: `track-query ${flavour}: longest task while paging`, value: median(runs.map((r) => r.longest)), unit: 'ms' },
+    ...trip,
+    ...playback,
   ];
 }
 

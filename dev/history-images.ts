@@ -1,5 +1,6 @@
 // Draws the track pages' images (stop and playback markers, playback buttons, fold handle, the
-// trip summary's icons) from small SVGs with the system's Chromium, at twice their shown size.
+// trip summary's icons) from small SVGs with the system's Chromium, at twice their shown size
+// (the map markers at their own size).
 // Run: npx tsx dev/history-images.ts (the PNGs are committed; run again only to change them).
 import { execSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
@@ -10,13 +11,16 @@ const blue = '#2f7cf6';
 const green = '#22a559';
 const grey = '#5b6472';
 
-const images: Record<string, { size: number; svg: string }> = {
+const images: Record<string, { size: number; view?: number; svg: string }> = {
+  // Map markers at their drawn size: the tiled map draws images at scale 1.
   'map/his/blue-parking.png': {
-    size: 48,
+    size: 24,
+    view: 48,
     svg: `<circle cx="24" cy="24" r="21" fill="${blue}" stroke="#fff" stroke-width="3"/><text x="24" y="33" font-family="Arial" font-weight="700" font-size="26" fill="#fff" text-anchor="middle">P</text>`,
   },
   'map/his/green-fun.png': {
-    size: 48,
+    size: 24,
+    view: 48,
     svg: `<circle cx="24" cy="24" r="21" fill="${green}" stroke="#fff" stroke-width="3"/><path d="M24 9 L35 35 L24 29 L13 35 Z" fill="#fff"/>`,
   },
   'trajector/play.png': { size: 64, svg: `<circle cx="32" cy="32" r="29" fill="${blue}"/><path d="M25 18 L47 32 L25 46 Z" fill="#fff"/>` },
@@ -36,9 +40,9 @@ async function main(): Promise<void> {
   const executablePath = process.env.CHROMIUM ?? execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
   const page = await browser.newPage();
-  for (const [file, { size, svg }] of Object.entries(images)) {
+  for (const [file, { size, view, svg }] of Object.entries(images)) {
     await page.setViewportSize({ width: size, height: size });
-    await page.setContent(`<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${svg}</svg></body></html>`);
+    await page.setContent(`<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${view ?? size} ${view ?? size}">${svg}</svg></body></html>`);
     const path = `public/images/${file}`;
     mkdirSync(dirname(path), { recursive: true });
     await page.screenshot({ path, omitBackground: true });

@@ -118,6 +118,8 @@ test('a report moves exactly one marker at 1000 ms, and the moved marker opens i
   });
   expect(changed.map((c) => [c.tag, c.label, c.rotation])).toEqual([[moved.terminalsId, moved.plate, 90]]);
   expect(after).toHaveLength(20);
+  // The timing is checked: time flows again for the tap (the map's frames and its tap handling).
+  await page.clock.resume();
   await map.tapVehicle(moved.terminalsId, 'marker');
   await expect(map.info()).toContainText(moved.plate);
 });

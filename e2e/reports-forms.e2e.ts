@@ -55,8 +55,7 @@ test.describe('report menu', () => {
 
 test.describe('period presets', () => {
   test('daily, weekly and monthly of the alarm form; the daily day stays the opening day', async ({ host, peer, page }) => {
-    await page.clock.install({ time: at('2024-03-05 23:50:00') });
-    await page.clock.pauseAt(at('2024-03-05 23:50:00'));
+    await fixed(page, '2024-03-05 23:50:00');
     await reportSession(host, peer);
     const form = await ReportWindow.open(host, 'Record');
     await expect(form.$('#start-time')).toHaveText('2024-03-05 00:00:00');
@@ -236,6 +235,51 @@ test.describe('vehicle side menu', () => {
   });
 });
 
+test.describe('overspeed form and the side menu gestures', () => {
+  test('limit "80" and 30 minutes untouched; a typed limit travels as typed; the title stays Chinese', async ({ host, peer }) => {
+    await reportSession(host, peer, { language: 'en' });
+    const form = await ReportWindow.open(host, 'speeds');
+    await expect(form.$('#title')).toHaveText('自定义超速统计');
+    await expect(form.$('#speed')).toHaveValue('80');
+    await expect(form.$('#alarmtime')).toHaveValue('30');
+    await form.shot('speeds-form-en');
+    await form.$('#Choose').click();
+    await form.$('#vehicle-list input').first().check();
+    await form.$('#determine').click();
+    await form.$('#Inquire').click();
+    await expect.poll(async () => (await host.window('speedDetails'))?.extras).toEqual(expect.objectContaining({ alarmspeed: '80', alarmtime: 30, plate: [(await form.listed())[0]] }));
+    await (await ReportWindow.joined(host, 'speedDetails')).close();
+    await form.$('#speed').fill('80&alarmtime=0');
+    await form.$('#alarmtime').selectOption('0');
+    await form.$('#Inquire').click();
+    await expect.poll(async () => (await host.window('speedDetails'))?.extras).toEqual(expect.objectContaining({ alarmspeed: '80&alarmtime=0', alarmtime: 0 }));
+  });
+
+  test('a drag from the right edge opens the menu; while it is open a swipe from the left does not close the window', async ({ host, peer }) => {
+    await reportSession(host, peer);
+    const form = await ReportWindow.open(host, 'Record');
+    const mouse = host.page.mouse;
+    await mouse.move(386, 400);
+    await mouse.down();
+    await mouse.move(330, 402, { steps: 4 });
+    await mouse.up();
+    await expect(form.$('.ui-offcanvas')).toHaveClass(/is-open/);
+    await mouse.move(5, 400);
+    await mouse.down();
+    await mouse.move(200, 400, { steps: 4 });
+    await mouse.up();
+    await host.page.waitForTimeout(300);
+    expect(await host.ids()).toContain('Record');
+    await form.$('.ui-offcanvas-backdrop').click({ position: { x: 20, y: 400 } });
+    await expect(form.$('.ui-offcanvas')).not.toHaveClass(/is-open/);
+    await mouse.move(5, 400);
+    await mouse.down();
+    await mouse.move(200, 400, { steps: 4 });
+    await mouse.up();
+    await expect.poll(() => host.ids()).not.toContain('Record');
+  });
+});
+
 test.describe('hours form', () => {
   test('opened 2024-05-01: unpadded texts, yesterday, the two-day rule, the vehicle', async ({ host, peer, page }) => {
     await fixed(page, '2024-05-01 09:30:00');
@@ -261,12 +305,36 @@ test.describe('hours form', () => {
     await form.$('#Choose').click();
     await expect.poll(async () => (await form.toasts()).at(-1)).toBe('提示结束时间必须大于开始时间！');
     const [first] = await form.listed();
-    await form.$('#vehicle-list input').first().check();
+    await form.$('#vehicle-list input').first().click();
     await expect(form.$('#selection')).toHaveText(first);
     await form.$('#yesterday').click();
     await form.$('#Inquire').click();
     await expect.poll(async () => (await host.window('OilLineardetails'))?.extras).toEqual({ btime: '2024-4-30 00:00:00', etime: '2024-4-30 23:59:00', vid: peer.control.vehicles()[0].sim, plate: first });
     await form.shot('oil-linear-form-en');
+  });
+
+  test('radio picker: the bars icon opens it, a search refills it unmarked, Enter shows each match once', async ({ host, peer }) => {
+    const vhicle: SlimVehicle[] = ['B1', 'XB1', 'b1', 'A.B', "<img src=x onerror=window['__hit']=1>"].map((name, i) => ({ name, SIM_ID: String(i), id: `s${i}`, parentId: 'g' }));
+    await reportSession(host, peer, { vhicle });
+    const form = await ReportWindow.open(host, 'consumption');
+    await form.$('#bars').click();
+    expect(await form.listed()).toEqual(vhicle.map((v) => v.name));
+    await form.$('#vehicle-list input').nth(1).click();
+    await expect(form.$('#selection')).toHaveText('XB1');
+    await form.$('#bars').click();
+    await form.$('#search').fill('b1');
+    await form.$('#search').press('Enter');
+    expect(await form.listed()).toEqual(['B1', 'XB1']);
+    await expect(form.$('#vehicle-list input:checked')).toHaveCount(0);
+    await form.$('#search').fill('.');
+    expect(await form.listed()).toEqual(['A.B']);
+    await form.$('.rp-clear').click();
+    expect(await form.listed()).toEqual(vhicle.map((v) => v.name));
+    await form.$('#vehicle-list input').nth(4).click();
+    await expect(form.$('#selection')).toHaveText("<img src=x onerror=window['__hit']=1>");
+    expect(await form.frame.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined();
+    await form.$('#Inquire').click();
+    await expect.poll(async () => (await host.window('consumptiondetails'))?.extras.vid).toBe('s4');
   });
 
   test('opened 2025-01-01, yesterday is 2024-12-31', async ({ host, peer, page }) => {

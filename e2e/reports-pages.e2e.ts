@@ -70,6 +70,7 @@ test.describe('mileage stepper', () => {
     await expect(page.$('#period')).toHaveText('2024-03mouth');
     await expect(page.$('#previous')).toHaveText('before');
     await expect.poll(async () => (await page.rows()).length).toBe(2);
+    await page.shot('mileage-details-en');
     const ranges = () => peer.control.requests(MILEAGE).map((r) => JSON.parse(r.body) as Record<string, string>).map((x) => `${x.SimId}:${x.begintime}~${x.endtime}`);
     for (let i = 0; i < 3; i++) await page.$('#previous').click();
     await expect(page.$('#period')).toHaveText('2023-11月');

@@ -135,3 +135,27 @@ test('mileage: one JSON request per vehicle with its fields in order', async ({ 
   expect(bodies().map((x) => x.SimId).sort()).toEqual([a.sim, b.sim].sort());
   expect(peer.control.requests(MILEAGE).map((r) => r.headers['content-type'])).toEqual(['application/json', 'application/json']);
 });
+
+const RESULT_PAGES: readonly [string, string, Record<string, unknown>][] = [
+  ['Recorddetails', ALARM, {}],
+  ['fatiguedetails', FATIGUE, {}],
+  ['mileagestatisticsdetails', MILEAGE, { btime: '2024-03-01', etime: '2024-03-01', category: '0' }],
+  ['speedDetails', OVERSPEED, { plate: ['P'], alarmspeed: '80', alarmtime: 30 }],
+  ['consumptiondetails', OIL, { plate: 'P' }],
+];
+
+for (const [name, override] of [['status 503', { status: 503 }], ['code 500', { code: 500 }], ['not JSON', { body: 'x' }], ['a reset', { reset: true }]] as const) {
+  test(`every result page: ${name} gives the failure toast and no no-data toast`, async ({ host, peer }) => {
+    await reportSession(host, peer);
+    const sim = peer.control.vehicles()[0].sim;
+    for (const [id, path, extras] of RESULT_PAGES) {
+      peer.control.override(path, override as ReplyOverride);
+      const vid = id === 'consumptiondetails' ? sim : [sim];
+      const page = await ReportWindow.open(host, id, { btime: '2024-03-01 00:00:00', etime: '2024-03-01 10:00:00', vid, ...extras });
+      await expect.poll(() => page.toasts(), { message: id }).toEqual(['查询失败：']);
+      expect(await page.rows()).toEqual([]);
+      await expect(page.$('.ui-waiting')).toHaveCount(0);
+      await page.close();
+    }
+  });
+}

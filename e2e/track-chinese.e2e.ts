@@ -5,7 +5,7 @@ import { expect, test } from './support/fleet';
 import type { AppHost } from './support/host';
 import type { Peer } from '../dev/peer/peer';
 import { signIn, writeSettings } from './pages/mine';
-import { bmapDrawn, historyControl, plainTrack, recordTexts, seen, XSS } from './pages/history';
+import { bmapDrawn, historyControl, historyQueries, plainTrack, recordTexts, seen, XSS } from './pages/history';
 import type { TrackPlan } from '../dev/peer/track-gen';
 
 const TAB = 'html/tab-webview-trajectory';
@@ -143,4 +143,61 @@ test.describe('Chinese track tab: addresses and queries', () => {
     await expect(trip.locator('#list .tr-value').nth(5)).toHaveText('5');
     await expect(trip.locator('#lineChart')).toHaveAttribute('data-chart-categories', '5');
   });
+});
+
+test.describe('Chinese track tab: the card', () => {
+  test('"昨天" on 1 March, "自定义", no vehicle, "历史详情" before a track', async ({ host, peer, page }) => {
+    await page.clock.install({ time: new Date('2025-03-01T10:00:00+08:00') });
+    historyControl().reset();
+    const probe = await signIn(host, peer, 'CN');
+    const frame = await host.frame(TAB);
+    await recordTexts(frame);
+    await probe.evaluate((tab) => window.__probe!.runtime.show(tab), TAB);
+    await expect(frame.locator('#vechicleName')).toHaveText('请选择车牌 ›');
+    await frame.locator('#trajectory-trip').click();
+    await frame.locator('#days_ago').click();
+    await expect(frame.locator('#days_ago')).toHaveClass('on');
+    await frame.locator('#custom').click();
+    await expect(frame.locator('#timeStart')).toHaveText('2025-02-28 00:00:00');
+    await expect(frame.locator('#timeEnd')).toHaveText('2025-03-01 23:59:00');
+    await host.page.screenshot({ path: 'test-results/history-track-card.png' });
+    await frame.locator('#btnquery').click();
+    await expect.poll(async () => (await seen(frame)).toasts).toContain('请选择车辆');
+    expect(await host.ids()).not.toContain('trajectoryTrip');
+    expect(historyQueries(peer)).toHaveLength(0);
+  });
+
+  test('a stop tap shows its info; addresses that are not JSON do not stop the chain', async ({ host, peer }) => {
+    const { frame, send } = await trackTab(host, peer, { ...plainTrack, rows: 40, runs: [400] }, { stoptime: true });
+    historyControl().setGeocoder({ answer: 'notJson' });
+    await send();
+    await untilDone(frame);
+    await frame.waitForTimeout(500); // the view is fitted 300 ms after the page
+    const stop = await frame.evaluate(() => {
+      const maps = (window as Window & { bmapMaps?: { drawn(): { kind: string; image?: string; x: number; y: number }[] }[] }).bmapMaps!;
+      return maps[0].drawn().find((d) => d.kind === 'marker' && d.image?.endsWith('blue-parking.png')) ?? null;
+    });
+    expect(stop).not.toBeNull();
+    // The panel lies over the map's top: fold it so the stop can be reached wherever it is.
+    await frame.locator('#gjxc').click();
+    await frame.locator('#traTimecont').evaluate((el) => el.setAttribute('hidden', ''));
+    await frame.locator('#ranges').evaluate((el) => el.setAttribute('hidden', ''));
+    await frame.locator('#allmap').click({ position: { x: stop!.x, y: stop!.y } });
+    await expect(frame.locator('.bmap-info, .ol-overlay-container').filter({ hasText: '停车时长：' }).first()).toBeVisible();
+    await expect(frame.locator('body')).toContainText('停车时长：6分40秒');
+    const chain = () => peer.control.requests('/reverse_geocoding/v3/').filter((r) => /^-?\d+\.\d{5},-?\d+\.\d{5}$/.test(new URLSearchParams(r.query).get('location') ?? ''));
+    await expect.poll(() => chain().length, { timeout: 20_000 }).toBeGreaterThan(10);
+  });
+});
+
+test('the all-functions link loads the track page into its window, and back goes back', async ({ host, peer }) => {
+  const probe = await signIn(host, peer, 'CN');
+  await probe.evaluate(() => window.__probe!.runtime.open({ id: 'html/more', page: 'html/more', show: { animation: 'none', duration: 0 } }));
+  let more = await host.frame('html/more');
+  await more.locator('a.more-tile', { hasText: '轨迹回放' }).click();
+  await expect.poll(async () => (await host.frame('html/more')).locator('#btnquery').count(), { timeout: 20_000 }).toBe(1);
+  more = await host.frame('html/more');
+  await expect(more.locator('#allmap .ol-viewport')).toBeAttached();
+  await host.pressBack();
+  await expect.poll(async () => (await host.frame('html/more')).locator('a.more-tile', { hasText: '轨迹回放' }).count(), { timeout: 20_000 }).toBe(1);
 });

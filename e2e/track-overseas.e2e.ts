@@ -67,3 +67,58 @@ test.describe('overseas track tab', () => {
     expect(historyQueries(peer)[0].get('starttime')).toBe(yesterday);
   });
 });
+
+test.describe('overseas track tab: the picker, failures and the popup', () => {
+  test('"customize", "两天内", "确定" queries those texts', async ({ host, peer }) => {
+    const { frame, sim, fire } = await overseasTab(host, peer, { ...plainTrack, rows: 5 });
+    await fire('vehicles', { dataId: sim, vehicleName: 'A1', chnanlId: '' });
+    await expect.poll(async () => (await seen(frame)).toasts).toContain('Track query completed');
+    peer.control.clearRequests();
+    await frame.locator('#custom').click();
+    const picker = await host.frame('customizingtime');
+    await picker.locator('#twoday_ago').click();
+    const start = await picker.locator('#timeStart').textContent();
+    const end = await picker.locator('#timeEnd').textContent();
+    await picker.locator('#timeBtn').click();
+    await expect.poll(() => historyQueries(peer).length).toBe(1);
+    expect([historyQueries(peer)[0].get('starttime'), historyQueries(peer)[0].get('endtime')]).toEqual([start, end]);
+    await expect(frame.locator('#starTime')).toHaveText(start!);
+  });
+
+  test('a failing page 2 keeps page 1 drawn, without start or end', async ({ host, peer }) => {
+    const { frame, sim, fire } = await overseasTab(host, peer, { ...plainTrack, rows: 7000, stepSeconds: 1 });
+    historyControl().setPageFault(2, { code: 500 });
+    await fire('vehicles', { dataId: sim, vehicleName: 'A1', chnanlId: '' });
+    await expect.poll(async () => (await seen(frame)).toasts).toContain('Query failed：');
+    const drawn = await tileDrawn(frame);
+    expect(drawn.lines).toHaveLength(1);
+    expect(drawn.lines[0].points).toHaveLength(6000);
+    expect(drawn.points).toHaveLength(0);
+  });
+
+  test('a popup opened on the moving point follows it', async ({ host, peer }) => {
+    const { frame, sim, fire } = await overseasTab(host, peer, { ...plainTrack, rows: 10 });
+    await fire('vehicles', { dataId: sim, vehicleName: XSS, chnanlId: '' });
+    await expect.poll(async () => (await seen(frame)).toasts).toContain('Track query completed');
+    // Closer in, so that the moving point leaves the start point's icon after a row or two.
+    for (let i = 0; i < 4; i++) await frame.locator('.ol-zoom-in').click();
+    await frame.locator('#played').click();
+    await frame.locator('#halfspeed').click();
+    const moving = async () => (await frame.evaluate(() => window.__tileMaps![0].describe().points.find((p) => p.key === '提示')?.at ?? null));
+    // Away from the start point, which lies under the moving point at row 0 (a tap takes the lowest).
+    const start = (await frame.evaluate(() => window.__tileMaps![0].describe().points.find((p) => p.key === '起点')!.at));
+    await expect.poll(async () => JSON.stringify(await moving())).not.toMatch(new RegExp(`^(null|${JSON.stringify(start).replace(/[[\]]/g, '\\$&')})$`));
+    await frame.locator('#stopplayed').click();
+    // The step armed before the stop still runs once; then the map draws where the point stands.
+    await frame.waitForTimeout(400);
+    await frame.evaluate(() => window.__tileMaps![0].rendered());
+    const at = (await moving())!;
+    await frame.evaluate(([lng, lat]) => window.__tileMaps![0].tapAt(lng, lat), at);
+    await expect(frame.locator('#popup-content')).toContainText('Positioning time：');
+    await expect(frame.locator('#popup-content .tr-info-title')).toHaveText(XSS);
+    const first = await frame.locator('#popup-content .tr-info-line').first().textContent();
+    await frame.locator('#played').click();
+    await expect.poll(() => frame.locator('#popup-content .tr-info-line').first().textContent()).not.toBe(first);
+    expect((await tileDrawn(frame)).popupShown).toBe(true);
+  });
+});

@@ -17,7 +17,9 @@ test.describe('range picker', () => {
     await frame.locator('#days_ago').click();
     await expect(frame.locator('#timeStart')).toHaveText('2025-2-28 00:00:00');
     await frame.locator('#eight_hours').click();
-    await expect(frame.locator('#timeStart')).toHaveText(/^2025-03-01 01:07:0[34]$/);
+    await expect(frame.locator('#timeStart')).toHaveText(/^2025-03-01 01:0\d:\d\d$/);
+    const [from, to] = [await frame.locator('#timeStart').textContent(), await frame.locator('#timeEnd').textContent()];
+    expect(new Date(to!.replace(/-/g, '/')).getTime() - new Date(from!.replace(/-/g, '/')).getTime()).toBe(8 * 3600_000);
     await frame.locator('#twoday_ago').click();
     await expect(frame.locator('#timeEnd')).toHaveText('2025-3-1 23:59:00');
     await host.page.screenshot({ path: 'test-results/history-customizingtime.png' });

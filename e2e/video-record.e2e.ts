@@ -58,10 +58,18 @@ test('recording tile 3 asks the service, downloads "3.mp4" and shows both notes;
   await tile.control('record').click();
   await expect.poll(async () => (await toasts()).at(-1)).toBe('errorInternal Server Error');
 
-  // back while tile 3 records: one stop for it
+  // pausing a recording tile ends its recording
   service.configure({ stopStatus: 0 });
-  await tile.control('record').click();
+  await other.control('record').click();
   await expect.poll(async () => (await video.downloadLog()).length).toBe(downloads + 2);
+  const oneGuid = GUID.exec(service.requests().filter((r) => r.query.includes('Channel=1&IsRecord=0')).at(-1)!.query)?.[1];
+  await other.control('play').click();
+  await expect(other.control('record')).toHaveAttribute('aria-pressed', 'false');
+  await expect.poll(() => service.requests().at(-1)?.query).toBe(`guid=${oneGuid}&DevIDNO=${sim}&Channel=1&IsRecord=1`);
+
+  // back while tile 3 records: one stop for it
+  await tile.control('record').click();
+  await expect.poll(async () => (await video.downloadLog()).length).toBe(downloads + 3);
   const recordingGuid = GUID.exec(service.requests().filter((r) => r.query.includes('IsRecord=0')).at(-1)!.query)?.[1];
   const stopsBefore = service.requests().filter((r) => r.query.includes('IsRecord=1')).length;
   await video.app.host.pressBack();

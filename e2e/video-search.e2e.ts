@@ -118,8 +118,7 @@ test('a file plays from its start; a replay from 08:10 stops and asks again; 08:
   const replay = await video.app.host.frame('replaytheater');
   await expect(replay.locator('#replayId')).toHaveText(`粤B1~CH1~${day} 08:00:00~ 08:15:30`);
   await expect(replay.locator('#startTime .vd-row-value')).toHaveText('08:00:00');
-  const player = new TileView(replay, 0);
-  Object.defineProperty(player, 'element', { get: () => replay.locator('#video') });
+  const player = new TileView(replay, 0, replay.locator('#video'));
   await player.expectPlays();
   const fed = () => peer.media.server.connections().filter((c) => c.feed).map((c) => c.feed!.text);
   expect(fed()).toEqual([video.commands(0x9201)[0].text]);
@@ -141,9 +140,44 @@ test('a file plays from its start; a replay from 08:10 stops and asks again; 08:
   await replay.locator('#play').click();
   await expect.poll(() => video.commands(0x9201).length).toBe(3);
 
+  // a double tap turns the screen; the player records as channel 1 of the vehicle
+  await replay.locator('#video').dblclick({ position: { x: 100, y: 100 } });
+  expect(await video.orientationLog()).toEqual(['landscape-primary']);
+  const service = peer.media.recording;
+  const starts = () => service.requests().filter((r) => r.query.includes('IsRecord=0')).map((r) => r.query);
+  await replay.locator('#video [data-control="record"]').click();
+  await expect.poll(() => starts().length).toBeGreaterThan(0);
+  expect(starts()[0]).toMatch(new RegExp(`^guid=\\w{36}&DevIDNO=${sim}&Channel=1&IsRecord=0&filename=sp&url=http%3A//127.0.0.1%3A\\d+/live/${sim}@channel%3D1.flv$`));
+  await replay.locator('#video [data-control="record"]').click();
+  await replay.locator('#video').dblclick({ position: { x: 100, y: 100 } });
+  expect(await video.orientationLog()).toEqual(['landscape-primary', 'portrait-primary']);
+  await replay.locator('#video [data-control="record"]').click();
+  await expect.poll(() => new Set(starts().map((q) => q.slice(0, 41))).size).toBe(2);
+
   await video.app.host.pressBack();
   await video.windowGone('replaytheater');
   await expect.poll(() => video.commands(0x9102).length).toBe(3);
+  // the recording still running got its stop
+  await expect.poll(() => service.requests().filter((r) => r.query.includes('IsRecord=1')).length).toBe(2);
   expect((await video.orientationLog()).at(-1)).toBe('portrait-primary');
   await expect.poll(() => peer.media.server.openCount()).toBe(0);
+});
+
+test('a search from the playback page\'s search button closes the list and the playback page, which stops its transfer', async ({ page }) => {
+  const video = await VideoApp.start(page, peer);
+  peer.control.gateway.configure({ mediaReplyDelayMs: 0 });
+  const sim = peer.media.vehicles!.ch124;
+  const form = await video.open('videolookup', { itemIds: sim, itemName: '粤B1', chnanlId: 'CH1,CH2,CH4' });
+  await form.locator('#search').click();
+  const list = await video.app.host.frame('videolist');
+  await list.locator('.vd-file').first().click();
+  const replay = await video.app.host.frame('replaytheater');
+  await expect(replay.locator('#video video')).toBeAttached();
+  const channel = String((await replay.locator('#replayId').textContent())?.split('~')[1].slice(2));
+  await replay.locator('#replaySeacher').click();
+  await expect.poll(async () => (await video.app.host.windows()).filter((w) => w.shown).at(-1)?.id).toBe('videolookup');
+  await form.locator('#search').click();
+  await expect.poll(() => video.commands(0x9205).length).toBe(2);
+  expect(video.commands(0x9102).map((c) => c.text)).toEqual([`${channel},0,1,1`]);
+  expect((await video.app.host.ids()).filter((id) => id === 'videolist' || id === 'replaytheater')).toEqual(['videolist']);
 });

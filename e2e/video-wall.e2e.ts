@@ -14,7 +14,7 @@ const WALL = 'tab-webview-video';
 
 test('"CH1,CH2,CH4": three live requests, tiles 1-3 play muted at their channel\'s width, the plate as title', async ({ page }) => {
   const video = await VideoApp.start(page, peer);
-  const sim = video.sim();
+  const sim = peer.media.vehicles!.ch124;
   const frame = await video.open(WALL, { channel: ['CH1', 'CH2', 'CH4'], rowId: sim, rowText: '粤B12345' });
   await expect(frame.locator('.vd-title')).toHaveText('粤B12345');
   await expect.poll(() => video.commands(0x9101).length).toBe(3);
@@ -34,7 +34,7 @@ test('"CH1,CH2,CH4": three live requests, tiles 1-3 play muted at their channel\
 
 test('ten channels get eight requests and eight tiles; on one address six play and two wait; with `spread` all eight play', async ({ page }) => {
   const video = await VideoApp.start(page, peer);
-  const sim = video.sim();
+  const sim = peer.media.vehicles!.ch10;
   const ten = Array.from({ length: 10 }, (_, i) => `CH${i + 1}`);
   let frame = await video.open(WALL, { channel: ten, rowId: sim, rowText: 'A' });
   await expect.poll(() => video.commands(0x9101).map((c) => c.channel)).toEqual(ten.slice(0, 8));
@@ -127,4 +127,24 @@ test('a silent stream shows loading until 30 s without data, then gives up witho
   await expect(tile.element).toHaveAttribute('data-state', 'stopped');
   await expect(frame.locator('.ui-toast:not([hidden]), dialog[open]')).toHaveCount(0);
   await expect.poll(() => peer.media.server.openCount()).toBe(0);
+});
+
+test('the watch lists\' events: four channels on the "/rtmp?" address, a channel already shown, all four tiles full', async ({ page }) => {
+  const video = await VideoApp.start(page, peer);
+  peer.media.server.configure({ notFound: true });
+  const sim = peer.media.vehicles!.ch8;
+  const frame = await video.open(WALL, {});
+  await expect(frame.locator('.vd-title')).toHaveText('视频监控');
+  await video.fire(WALL, 'videoLook', { channel: ['CH1', 'CH2', 'CH3', 'CH4', 'CH5'], rowId: sim, rowText: 'W' });
+  await expect(frame.locator('.vd-title')).toHaveText('W');
+  await expect.poll(() => video.commands(0x9101).map((c) => c.text)).toEqual([1, 2, 3, 4].map((n) => `9101,9101,${n},1,1`));
+  await expect(frame.locator('.vd-tile video')).toHaveCount(4);
+  await expect.poll(() => peer.media.server.connections().map((c) => c.path).sort()).toEqual([1, 2, 3, 4].map((n) => `/rtmp?port=10077&app=live&stream=${sim}@channel=${n}`));
+
+  const toasts = await VideoApp.watchToasts(frame);
+  await video.fire(WALL, 'videoId', { checkid: 'CH2', rowId: sim, rowText: 'W' });
+  await expect.poll(toasts).toEqual(['通道已存在']);
+  await video.fire(WALL, 'videoId', { checkid: 'CH6', rowId: sim, rowText: 'W' });
+  await expect(frame.locator('dialog[open]')).toContainText('播放通道已满');
+  expect(video.commands(0x9101)).toHaveLength(4);
 });

@@ -5,6 +5,7 @@ export function banner(peer: Peer, certPem?: string): string[] {
   const lines = [
     `  API          ${peer.apiBase}   (control: ${peer.apiBase}/__control/state)`,
     `  Gateway      ws://${peer.gatewayAddress}/ and wss://${peer.gatewayAddress}/ (one port)`,
+    `  Media        http://127.0.0.1:${peer.media.server.port}/live/{SIM}@channel={n}.flv, recording http://127.0.0.1:${peer.media.recording.port}/3/5`,
   ];
   if (peer.appUrl) lines.unshift(`  App          ${peer.appUrl}`);
   lines.push(

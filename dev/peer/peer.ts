@@ -84,7 +84,7 @@ export async function startPeer(options: PeerOptions = {}): Promise<Peer> {
   const log = new RequestLog();
   const gateway = new Gateway(world, { ...defaultBehaviour, reportRate: options.reportRate ?? defaultBehaviour.reportRate });
   const control = createControl(world, overrides, log, gateway);
-  const media = await startMediaSide(gateway, () => world.now());
+  const media = await startMediaSide(gateway, world);
   const ports = { api: 0, gateway: 0, app: null as number | null };
   const routes = routeTable({ geocodePath: options.geocodePath ?? defaultGeocodePath, versionText: () => options.versionText ?? '1.0.0', mediaServer: media.serverInfo });
   registerHistory(routes, overrides, options.geocodePath ?? defaultGeocodePath);

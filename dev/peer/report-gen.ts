@@ -126,16 +126,17 @@ const MAX_SAMPLES = (3 * DAY) / 10_000;
 export function oilSamples(v: Vehicle, range: Range, odometerFalls: boolean) {
   const rng = rngFor('linear', v.sim, range);
   const count = Math.min(MAX_SAMPLES, Math.max(0, Math.floor((range.end - range.start) / 10_000)));
+  // Tenths of a km, kept exact and written whole: 10 s at V tenths of km/h cover V / 360 tenths.
   let odometer = rng.int(10_000, 900_000);
   let speed = rng.int(0, 600);
   let oil = rng.int(300, 2000);
   const rows = new Array<{ LOCATION_TIME: string; MILEAGE: number; SPEED_SATELLITE: number; OIL: number }>(count);
   for (let i = 0; i < count; i++) {
     speed = Math.max(0, Math.min(1200, speed + rng.int(-40, 40)));
-    odometer += Math.round(speed / 36);
-    if (odometer && odometerFalls && i === count >> 1) odometer -= 500;
+    odometer += speed / 360;
+    if (odometerFalls && i === count >> 1) odometer -= 500;
     oil = Math.max(0, oil - (rng.chance(0.05) ? 1 : 0));
-    rows[i] = { LOCATION_TIME: timeText(range.start + i * 10_000), MILEAGE: odometer, SPEED_SATELLITE: speed, OIL: oil };
+    rows[i] = { LOCATION_TIME: timeText(range.start + i * 10_000), MILEAGE: Math.round(odometer), SPEED_SATELLITE: speed, OIL: oil };
   }
   return rows;
 }

@@ -93,4 +93,13 @@ describe('report endpoints', () => {
     });
     expect(await packed.text()).toBe('busy');
   });
+
+  it('the control routes give the reply a request would get and set the switches', async () => {
+    const control = (path: string, body: unknown) =>
+      fetch(`${ctx.peer.apiBase}/__control/reports/${path}`, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } }).then((r) => r.json());
+    const json = { SimId: sims()[0], selCompanyId: '', begintime: '2024-03-01', endtime: '2024-03-02' };
+    const served = (await postJson('/api/Report/GetTerminalsMileageReckon', json)).body;
+    expect(await control('reply', { path: '/api/Report/GetTerminalsMileageReckon', json })).toEqual(served);
+    expect(await control('options', { odometerFalls: true })).toEqual({ odometerFalls: true });
+  });
 });

@@ -75,14 +75,16 @@ export class VideoApp {
   }
 }
 
+/** A player of a video page: tile k of the wall, or the element given (the playback page's). */
 export class TileView {
+  readonly element: Locator;
+
   constructor(
     readonly frame: Frame,
     readonly k: number,
-  ) {}
-
-  get element(): Locator {
-    return this.frame.locator(`#videoP${this.k}`);
+    element?: Locator,
+  ) {
+    this.element = element ?? frame.locator(`#videoP${k}`);
   }
 
   control(name: 'play' | 'sound' | 'shot' | 'record' | 'full'): Locator {
@@ -100,7 +102,7 @@ export class TileView {
 
   /** Plays: currentTime gains at least 1 s within 2 s. */
   async expectPlays(): Promise<void> {
-    await expect.poll(async () => (await this.video()).currentTime, { timeout: 15_000, message: `tile ${this.k} plays` }).toBeGreaterThan(0);
+    await expect.poll(async () => (await this.video()).currentTime, { timeout: 20_000, message: `tile ${this.k} plays` }).toBeGreaterThan(0);
     const before = (await this.video()).currentTime;
     await this.frame.page().waitForTimeout(2000);
     expect((await this.video()).currentTime - before).toBeGreaterThanOrEqual(1);

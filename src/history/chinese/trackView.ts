@@ -52,7 +52,7 @@ export function trackTemplate(s: TrackViewState, a: TrackViewActions, slider: Te
         <div class="ctr-fields" ?hidden=${s.folded}>${s.panelRow ? infoTemplate(s.plate ?? '', pointInfoLines(s.panelRow)) : nothing}</div>
         <img class="ctr-handle" alt="" src=${s.folded ? 'images/trajector/unfold.png' : 'images/trajector/fold.png'} />
       </div>
-      <button type="button" id="queryCph" class="ctr-small" ?hidden=${s.cardShown} @click=${a.reopenCard}>🔍 查询</button>
+      <button type="button" id="queryCph" class="ctr-small" ?hidden=${s.cardShown} @click=${a.reopenCard}>查询</button>
       <div id="traTimecont" class="ctr-card" ?hidden=${!s.cardShown}>
         <div class="ctr-line"><span>车牌号</span><button type="button" id="vechicleName" class="ctr-vehicle" simid=${s.sim ?? nothing} @click=${a.pickVehicle}>${s.plate ?? '请选择车牌'} ›</button></div>
         <div class="ctr-line"><span>时间选择：</span><span id="choose" class="ctr-presets">

@@ -41,7 +41,7 @@ export function overseasTemplate(s: OverseasViewState, a: OverseasViewActions): 
     <div class="ctr-body">
       <div id="allmap" class="ctr-map"></div>
       <div id="traTime" class="otr-panel" ?hidden=${s.playing}>
-        <div class="ctr-line"><span id="vechicleName" simid=${s.sim ?? ''}>${s.name}</span><button type="button" id="switch" @click=${a.pickVehicle}>🔍 Choose a vehicle</button></div>
+        <div class="ctr-line"><span id="vechicleName" simid=${s.sim ?? ''}>${s.name}</span><button type="button" id="switch" @click=${a.pickVehicle}>Choose a vehicle</button></div>
         <div class="ctr-line"><span id="starTime">${s.startText}</span><img id="played" class="ctr-play" alt="play" src="images/trajector/play.png" @click=${a.play} /><span id="endTime">${s.endText}</span></div>
         <div class="otr-links">Playback time：
           <a id="custom" @click=${a.custom}>customize</a>

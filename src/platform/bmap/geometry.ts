@@ -2,6 +2,9 @@
 
 /** A point in BD-09 degrees, the datum the Chinese-flavour pages work in. */
 export class Point {
+  /** The view coordinate, worked out once by the map (a point never changes). */
+  viewCoordinate: number[] | undefined;
+
   constructor(
     readonly lng: number,
     readonly lat: number,

@@ -6,9 +6,24 @@ import OlPoint from 'ol/geom/Point';
 import type Style from 'ol/style/Style';
 import type Text from 'ol/style/Text';
 import { Point, Size, type Pixel } from './geometry';
-import { labelSize, labelText, lookOf, textStyle, type LabelStyle, type TextLook } from './labelStyle';
+import { defaultLook, labelSize, labelText, lookOf, textStyle, type LabelStyle, type TextLook } from './labelStyle';
 import type { BMap } from './map';
 import { inBox, Listeners, type DrawnItem, type HitTarget, type Overlay } from './overlay';
+
+// Labels with the same text, look and offset draw the same canvas text: a vehicle's label built
+// again by a redraw takes the one its previous label had.
+const texts = new WeakMap<TextLook, Map<string, Text>>();
+function sharedText(content: string, look: TextLook, dx: number, dy: number): Text {
+  let byKey = texts.get(look);
+  if (!byKey) texts.set(look, (byKey = new Map()));
+  const key = `${dx},${dy},${content}`;
+  let text = byKey.get(key);
+  if (!text) {
+    if (byKey.size > 50000) byKey.clear();
+    byKey.set(key, (text = labelText(content, look, dx, dy)));
+  }
+  return text;
+}
 
 export interface LabelOptions {
   position?: Point;
@@ -25,7 +40,7 @@ export class Label implements Overlay {
   private content: string;
   private position: Point | null;
   private offset: Size;
-  private look: TextLook = lookOf({});
+  private look: TextLook = defaultLook;
   private zIndex = 0;
   private readonly taps = new Listeners<'click'>();
   private map: BMap | null = null;
@@ -95,7 +110,7 @@ export class Label implements Overlay {
 
   /** The label's canvas text, for the marker that carries it (drawn after every marker image). */
   text(): Text {
-    this.textCache ??= labelText(this.content, this.look, this.offset.width, this.offset.height);
+    this.textCache ??= sharedText(this.content, this.look, this.offset.width, this.offset.height);
     return this.textCache;
   }
 

@@ -29,7 +29,8 @@ export interface TextLook {
   padding: [number, number, number, number];
 }
 
-const defaults: TextLook = {
+/** The look of a label before any style is given. */
+export const defaultLook: TextLook = {
   font: '12px sans-serif',
   fontSize: 12,
   color: '#333',
@@ -56,7 +57,7 @@ export function parsePadding(text: string): [number, number, number, number] {
 const looks = new WeakMap<TextLook, WeakMap<LabelStyle, TextLook>>();
 
 /** Folds a style over the current look (the same objects give the same look object). */
-export function lookOf(style: LabelStyle, base: TextLook = defaults): TextLook {
+export function lookOf(style: LabelStyle, base: TextLook = defaultLook): TextLook {
   let byStyle = looks.get(base);
   if (!byStyle) looks.set(base, (byStyle = new WeakMap()));
   let look = byStyle.get(style);

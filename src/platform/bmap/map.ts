@@ -51,7 +51,6 @@ export class BMap {
   private readonly overlays = new Set<Overlay>();
   private readonly controls = new Set<Control>();
   private readonly events = new Listeners<MapEvent, MapClick | undefined>();
-  private readonly coordinates = new WeakMap<Point, Coordinate>();
   private batch: Feature[] | null = null;
   /** Point features let go of in this task: still in the layer, taken over or removed at its end. */
   private readonly spare: Feature[] = [];
@@ -164,12 +163,8 @@ export class BMap {
 
   /** BD-09 point to the view's projected coordinate (kept per point: points never change). */
   toCoordinate(point: Point): Coordinate {
-    let coordinate = this.coordinates.get(point);
-    if (!coordinate) {
-      coordinate = fromLonLat(this.toGcj(point));
-      this.coordinates.set(point, coordinate);
-    }
-    return coordinate.slice();
+    point.viewCoordinate ??= fromLonLat(this.toGcj(point));
+    return point.viewCoordinate.slice();
   }
 
   fromCoordinate(coordinate: Coordinate): Point {

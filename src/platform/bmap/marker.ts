@@ -5,6 +5,7 @@ import Feature, { type FeatureLike } from 'ol/Feature';
 import OlPoint from 'ol/geom/Point';
 import IconStyle from 'ol/style/Icon';
 import Style from 'ol/style/Style';
+import type Text from 'ol/style/Text';
 import { Icon, Size, type Point, type Pixel } from './geometry';
 import type { InfoWindow } from './infoWindow';
 import type { Label } from './label';
@@ -74,6 +75,17 @@ export function defaultIcon(): Icon {
     pin = new Icon(canvas.toDataURL('image/png'), new Size(19, 25), { anchor: new Size(9.5, 25) });
   }
   return pin;
+}
+
+/** Styles of labelled markers, shared by every marker with the same turned icon, text and stacking order. */
+const styles = new WeakMap<Text, Map<IconStyle, Style>>();
+function sharedStyle(image: IconStyle, text: Text | undefined, zIndex: number): Style {
+  if (!text || zIndex !== markerZ) return new Style({ image, text, zIndex });
+  let byIcon = styles.get(text);
+  if (!byIcon) styles.set(text, (byIcon = new Map()));
+  let style = byIcon.get(image);
+  if (!style) byIcon.set(image, (style = new Style({ image, text, zIndex })));
+  return style;
 }
 
 export class Marker implements Overlay {
@@ -253,7 +265,7 @@ export class Marker implements Overlay {
     if (!this.styles) {
       // A label that is a picture (the playback speed badge) brings a style of its own.
       const picture = this.label?.carriedStyle() ?? null;
-      const own = new Style({ image: iconStyle(this.icon, this.rotation), text: picture ? undefined : this.label?.text(), zIndex: this.zIndex });
+      const own = sharedStyle(iconStyle(this.icon, this.rotation), picture ? undefined : this.label?.text(), this.zIndex);
       this.styles = picture ? [own, picture] : own;
     }
     return this.styles;

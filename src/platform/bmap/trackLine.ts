@@ -2,9 +2,12 @@
 // (a segment's count over `max` picks the gradient stop), destroyable. Consecutive segments that
 // share a point are drawn as one line, so a long track costs a few features, not one per segment.
 // Converted coordinates are kept per point, so drawing a longer copy of a track converts only
-// what is new.
+// what is new. The layer draws into an image of its own under the markers, so a marker moving
+// every 40 ms does not draw a long track again.
 import Feature from 'ol/Feature';
 import LineString from 'ol/geom/LineString';
+import VectorImageLayer from 'ol/layer/VectorImage';
+import VectorSource from 'ol/source/Vector';
 import Stroke from 'ol/style/Stroke';
 import Style from 'ol/style/Style';
 import type { Coordinate } from 'ol/coordinate';
@@ -53,6 +56,7 @@ export class TrackLineLayer implements Overlay {
   private readonly features: Feature[] = [];
   private readonly options: Required<Omit<TrackLineOptions, 'draw'>>;
   private map: BMap | null = null;
+  private layer: VectorImageLayer<VectorSource> | null = null;
   private path: { points: readonly Point[]; cache: PathCoordinates } | null = null;
 
   constructor(
@@ -100,8 +104,7 @@ export class TrackLineLayer implements Overlay {
     if (this.path) {
       const colour = stopColour(this.options.gradient, Math.min(1, 1 / this.options.max));
       const made = this.path.points.length > 1 ? [this.feature(this.path.cache.of(map, this.path.points), colour)] : [];
-      this.features.push(...made);
-      map.addFeatures(made);
+      this.show(map, made);
       return;
     }
     const made: Feature[] = [];
@@ -124,14 +127,23 @@ export class TrackLineLayer implements Overlay {
       joint = newer;
     }
     flush();
-    this.features.push(...made);
-    map.addFeatures(made);
+    this.show(map, made);
   }
 
   detach(): void {
-    if (this.map) for (const f of this.features) this.map.removeFeature(f);
+    if (this.map && this.layer) this.map.core.removeLayer(this.layer);
+    this.layer?.getSource()?.clear(true);
+    this.layer = null;
     this.features.length = 0;
     this.map = null;
+  }
+
+  /** Its own image layer, just under the map's layer of markers and labels. */
+  private show(map: BMap, features: Feature[]): void {
+    this.features.push(...features);
+    this.layer = new VectorImageLayer({ source: new VectorSource({ features, useSpatialIndex: false }), className: 'bmap-track-line', imageRatio: 1.5 });
+    const layers = map.core.getLayers();
+    layers.insertAt(Math.max(0, layers.getLength() - 1), this.layer);
   }
 
   /** One entry per layer with its segment count, also for a layer without segments. */

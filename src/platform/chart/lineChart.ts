@@ -1,12 +1,12 @@
 // The line chart of the pages on ECharts: legend, category axis, value axis with or without split
 // areas, named line series and a data-zoom slider; no toolbox, no tooltip. The chart resizes when
 // its window is shown and is disposed with the store that owns it.
-import { init, use, type ECharts } from 'echarts/core';
+import { init, use, type ECharts, type EChartsCoreOption } from 'echarts/core';
 import { LineChart as LineSeries } from 'echarts/charts';
 import { DataZoomComponent, GridComponent, LegendComponent, TooltipComponent } from 'echarts/components';
 import { CanvasRenderer } from 'echarts/renderers';
 import { toDisposable, type DisposableStore } from '../runtime/lifecycle';
-import { lineChartOption, MAX_CATEGORIES, type LineChartSpec } from './lineChartOption';
+import { lineChartOption, type LineChartSpec } from './lineChartOption';
 
 use([LineSeries, GridComponent, LegendComponent, DataZoomComponent, TooltipComponent, CanvasRenderer]);
 
@@ -17,6 +17,8 @@ export interface LineChart {
   resize(): void;
   /** Called once each time a drawing is finished. */
   onFinished(fn: () => void): void;
+  /** The option of the last drawing, as built (not read back from the chart). */
+  drawnOption(): EChartsCoreOption;
   dispose(): void;
 }
 
@@ -35,30 +37,42 @@ export function createLineChart(container: HTMLElement, spec: LineChartSpec, opt
     container.dataset.chartFinished = String(++drawn);
     for (const fn of finished) fn();
   });
-  const resizeObserver = typeof ResizeObserver === 'function' ? new ResizeObserver(() => chart.resize()) : null;
+  // A resize redraws every point: only when the box really changed (the observer also reports
+  // the size it starts with).
+  let size = `${container.clientWidth}x${container.clientHeight}`;
+  const resizeObserver =
+    typeof ResizeObserver === 'function'
+      ? new ResizeObserver(() => {
+          const now = `${container.clientWidth}x${container.clientHeight}`;
+          if (now === size) return;
+          size = now;
+          chart.resize();
+        })
+      : null;
   resizeObserver?.observe(container);
+  let lastOption: EChartsCoreOption = {};
   const draw = (next: LineChartSpec) => {
-    if (next.categories.length > MAX_CATEGORIES) throw new RangeError(`a line chart takes at most ${MAX_CATEGORIES} categories`);
     // What is drawn, for tests that look at the page: the point count and each series' length.
     container.dataset.chartCategories = String(next.categories.length);
     container.dataset.chartSeries = next.series.map((s) => `${s.name}:${s.data.length}`).join(',');
     container.dataset.chartLegend = next.legend.join(',');
-    chart.setOption(lineChartOption(next), { notMerge: true });
-    reportDrawn();
+    const option = lineChartOption(next);
+    lastOption = option;
+    chart.setOption(option, { notMerge: true });
+    container.dataset.chartZoom = next.dataZoom ? `${next.dataZoom.start}-${next.dataZoom.end}` : 'none';
+    container.dataset.chartToolbox = 'toolbox' in option ? '1' : '0';
   };
-  // The zoom window and whether a toolbox is drawn, read back from the chart itself.
-  const reportDrawn = () => {
-    const option = chart.getOption() as { dataZoom?: { start?: number; end?: number }[]; toolbox?: unknown[] };
-    const zoom = option.dataZoom?.[0];
+  // The zoom window after the user moved it (read back from the chart only then: it copies every point).
+  chart.on('datazoom', () => {
+    const zoom = (chart.getOption() as { dataZoom?: { start?: number; end?: number }[] }).dataZoom?.[0];
     container.dataset.chartZoom = zoom ? `${zoom.start ?? 0}-${zoom.end ?? 100}` : 'none';
-    container.dataset.chartToolbox = String((option.toolbox ?? []).length);
-  };
-  chart.on('datazoom', reportDrawn);
+  });
   const handle: LineChart = {
     chart,
     draw,
     resize: () => chart.resize(),
     onFinished: (fn) => void finished.push(fn),
+    drawnOption: () => lastOption,
     dispose: () => {
       resizeObserver?.disconnect();
       if (!chart.isDisposed()) chart.dispose();

@@ -44,6 +44,3 @@ function dataZoomOption(zoom: NonNullable<LineChartSpec['dataZoom']>): object[] 
   const slider = { type: 'slider', show: true, ...window, realtime: zoom.realtime ?? true, bottom: 8 };
   return zoom.touch ? [slider, { type: 'inside', ...window, zoomOnMouseWheel: false }] : [slider];
 }
-
-/** The category labels the axis takes; more are refused rather than drawn unreadably slow. */
-export const MAX_CATEGORIES = 20_000;

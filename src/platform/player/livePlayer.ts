@@ -8,6 +8,7 @@ import { html, render } from 'lit-html';
 import { listen, toDisposable, DisposableStore, type Disposable } from '../runtime';
 import { ICONS } from './icons';
 import { mediaDataSource, NO_DATA_MS, PLAYER_CONFIG } from './playerConfig';
+import { STREAM_REQUESTED, takeLastWorker } from './transmuxWorkers';
 import './player.css';
 
 export type PlayerState = 'idle' | 'loading' | 'playing' | 'paused' | 'stopped';
@@ -44,7 +45,11 @@ export class LivePlayer implements Disposable {
   private recordingOn = false;
   private reactions: PlayerReactions;
   private noData: Disposable | null = null;
-  private starting: Disposable | null = null;
+  private lastData = 0;
+  private generation = 0;
+  private markRequested: () => void = () => undefined;
+  /** Settles once the current stream has been asked for. */
+  requested: Promise<void> = Promise.resolve();
   private readonly own = new DisposableStore();
   private readonly timers: PlayerTimers;
   private lastTime = -1;
@@ -89,31 +94,37 @@ export class LivePlayer implements Disposable {
   }
 
   /**
-   * Starts (again) on the address: a new stream and a new worker. A start delay lets a page that
-   * starts many players have them ask for their streams in order (a browser serves only six streams
-   * of one address at a time, and workers start in no fixed order).
+   * Starts (again) on the address: a new stream and a new worker; with `after`, the stream is asked
+   * for once it settles (a page that starts many players chains them on `requested`).
    */
-  play(url: string, startDelayMs = 0): void {
+  play(url: string, after?: Promise<unknown>): void {
     this.stopEngine();
+    const generation = this.generation;
     this.url = url;
     this.lastTime = -1;
+    this.requested = new Promise((resolve) => (this.markRequested = resolve));
     this.setState('loading');
     this.armNoData();
-    if (startDelayMs > 0) this.starting = this.own.add(this.timers.timeout(() => this.startEngine(url), startDelayMs));
-    else this.startEngine(url);
+    if (!after) return this.startEngine(url);
+    void after.then(() => {
+      if (generation === this.generation && !this.own.isDisposed) this.startEngine(url);
+    });
   }
 
   private startEngine(url: string): void {
-    this.starting = null;
     const engine = mpegts.createPlayer(mediaDataSource(url), PLAYER_CONFIG);
     this.engine = engine;
     engine.on(mpegts.Events.STATISTICS_INFO, (info: { speed?: number }) => {
-      if ((info.speed ?? 0) > 0) this.armNoData();
+      if ((info.speed ?? 0) > 0) this.noteData();
     });
     // A stream that fails stays in the loading picture until the no-data limit, as one that never came.
     engine.on(mpegts.Events.ERROR, () => undefined);
     engine.attachMediaElement(this.video);
     engine.load();
+    const worker = takeLastWorker();
+    const done = this.markRequested;
+    if (worker) worker.addEventListener('message', (e: MessageEvent<{ msg?: string }>) => e.data?.msg === STREAM_REQUESTED && done());
+    else done();
     this.resume();
   }
 
@@ -215,14 +226,30 @@ export class LivePlayer implements Disposable {
     const t = this.video.currentTime;
     if (t === this.lastTime) return;
     this.lastTime = t;
-    this.armNoData();
+    this.noteData();
     if (this.status === 'loading' && t > 0) this.setState('playing');
+  }
+
+  /** Data came: the no-data limit counts from now. One timer runs at a time, re-armed only when it fires early. */
+  private noteData(): void {
+    this.lastData = Date.now();
+    if (!this.noData) this.watchData(NO_DATA_MS);
   }
 
   private armNoData(): void {
     this.noData?.dispose();
-    if (this.status === 'paused' || this.status === 'stopped') return;
-    this.noData = this.own.add(this.timers.timeout(() => this.giveUp(), NO_DATA_MS));
+    this.noData = null;
+    this.noteData();
+  }
+
+  private watchData(ms: number): void {
+    this.noData = this.timers.timeout(() => {
+      this.noData = null;
+      if (this.status === 'paused' || this.status === 'stopped') return;
+      const idle = Date.now() - this.lastData;
+      if (idle >= NO_DATA_MS) this.giveUp();
+      else this.watchData(NO_DATA_MS - idle);
+    }, ms);
   }
 
   /** No data for the limit: stop loading; a recording ends. */
@@ -242,8 +269,7 @@ export class LivePlayer implements Disposable {
   private stopEngine(): void {
     this.noData?.dispose();
     this.noData = null;
-    this.starting?.dispose();
-    this.starting = null;
+    this.generation += 1;
     const engine = this.engine;
     this.engine = null;
     if (!engine) return;

@@ -30,6 +30,11 @@ export class DisposableStore implements Disposable {
     if (this.items.delete(item)) item.dispose();
   }
 
+  /** Lets go of an item without disposing it (it was disposed, or has ended, elsewhere). */
+  forget(item: Disposable): void {
+    this.items.delete(item);
+  }
+
   get isDisposed(): boolean {
     return this.disposed;
   }
@@ -52,19 +57,27 @@ export class DisposableStore implements Disposable {
 export class Timers {
   constructor(private readonly owner: DisposableStore) {}
 
+  // A timer leaves its owner's store when it fires or is cleared, so a page that sets many
+  // short timers does not keep one entry per timer until it unloads.
   timeout(fn: () => void, ms: number): Disposable {
-    let item: Disposable | null = null;
     const handle = setTimeout(() => {
-      if (item) this.owner.delete(item);
+      this.owner.forget(item);
       fn();
     }, ms);
-    item = this.owner.add(toDisposable(() => clearTimeout(handle)));
-    return item;
+    const item = toDisposable(() => {
+      this.owner.forget(item);
+      clearTimeout(handle);
+    });
+    return this.owner.add(item);
   }
 
   interval(fn: () => void, ms: number): Disposable {
     const handle = setInterval(fn, ms);
-    return this.owner.add(toDisposable(() => clearInterval(handle)));
+    const item = toDisposable(() => {
+      this.owner.forget(item);
+      clearInterval(handle);
+    });
+    return this.owner.add(item);
   }
 }
 

@@ -1,6 +1,7 @@
 // `VehicleMultiPicker`: the period forms' vehicle mode, a searchable checklist of the setting
 // `vhicle` with select-all and confirm. Every refill (opening, a search, the clear icon) drops
-// the ticks; the list is one delegated change handler, so 10,000 rows stay cheap.
+// the ticks. The rows bind only their names (the ticks are the boxes' own state), so 10,000 rows
+// stay cheap.
 import { html, type TemplateResult } from 'lit-html';
 import { ref } from 'lit-html/directives/ref.js';
 import { matchVehicles, type PickVehicle } from '../core/vehicleSearch';
@@ -30,15 +31,17 @@ export interface MultiPicker {
 
 export function createVehicleMultiPicker(options: MultiPickerOptions): MultiPicker {
   let listed: readonly PickVehicle[] = [];
-  let ticked = new Set<number>();
   let allTicked = false;
   let search = '';
   let listElement: HTMLElement | null = null;
+  // The ticks live in the rows' own check boxes; rows carry no bindings beyond their name.
+  const boxes = (): HTMLInputElement[] => (listElement ? [...listElement.querySelectorAll<HTMLInputElement>('input[type="checkbox"]')] : []);
 
   const refill = (vehicles: readonly PickVehicle[]): void => {
     listed = vehicles;
-    ticked = new Set();
     allTicked = false;
+    // A reused row keeps its box: every refill starts with none ticked.
+    for (const box of listElement?.querySelectorAll<HTMLInputElement>('input:checked') ?? []) box.checked = false;
     options.redraw();
     listElement?.scrollTo?.({ top: 0 });
   };
@@ -46,24 +49,16 @@ export function createVehicleMultiPicker(options: MultiPickerOptions): MultiPick
     search = text;
     refill(text === '' ? options.loaded : matchVehicles(options.reread(), text));
   };
-  const onRowChange = (event: Event): void => {
-    const input = event.target as HTMLInputElement;
-    const index = Number(input.dataset.index);
-    if (!Number.isInteger(index)) return;
-    if (input.checked) ticked.add(index);
-    else ticked.delete(index);
-  };
   const onSelectAll = (event: Event): void => {
     allTicked = (event.target as HTMLInputElement).checked;
-    ticked = allTicked ? new Set(listed.map((_, i) => i)) : new Set();
-    options.redraw();
+    for (const box of boxes()) box.checked = allTicked;
   };
-  const confirm = (): void => options.onConfirm(listed.filter((_, i) => ticked.has(i)));
+  const confirm = (): void => {
+    const ticked = boxes().map((box, i) => (box.checked ? listed[i] : undefined));
+    options.onConfirm(ticked.filter((v): v is PickVehicle => v !== undefined));
+  };
 
-  const rows = (): TemplateResult[] =>
-    listed.map(
-      (v, i) => html`<li><label class="rp-pick"><input type="checkbox" data-index=${i} .checked=${ticked.has(i)} /><span class="rp-pick-name">${v.name}</span></label></li>`,
-    );
+  const rows = (): TemplateResult[] => listed.map((v) => html`<li><label class="rp-pick"><input type="checkbox" /><span class="rp-pick-name">${v.name}</span></label></li>`);
 
   return {
     reset: () => refill(options.loaded),
@@ -76,8 +71,7 @@ export function createVehicleMultiPicker(options: MultiPickerOptions): MultiPick
           <button type="button" class="rp-clear" aria-label="清除" @click=${() => searchNow('')}>×</button>
         </div>
       </div>
-      <ul class="rp-menu-list" id="vehicle-list" @change=${onRowChange}
-        ${ref((el) => (listElement = (el as HTMLElement | undefined) ?? null))}>${rows()}</ul>
+      <ul class="rp-menu-list" id="vehicle-list" ${ref((el) => (listElement = (el as HTMLElement | undefined) ?? null))}>${rows()}</ul>
       <div class="rp-menu-foot" id="vehicle-foot">
         <label><input type="checkbox" id="select-all" .checked=${allTicked} @change=${onSelectAll} /><span id="select">${texts.select}</span></label>
         <button type="button" class="ui-button" id="determine" @click=${confirm}>${texts.determine}</button>

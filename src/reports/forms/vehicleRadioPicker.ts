@@ -2,7 +2,9 @@
 // one radio per row. Choosing a row chooses the vehicle and closes the menu; after a refill no
 // row is marked, and the chosen vehicle stays chosen.
 import { html, type TemplateResult } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import { ref } from 'lit-html/directives/ref.js';
+import { runtime } from '../../platform/runtime';
 import { matchVehicles, type PickVehicle } from '../core/vehicleSearch';
 
 export interface RadioPickerOptions {
@@ -19,16 +21,13 @@ export interface RadioPicker {
 export function createVehicleRadioPicker(options: RadioPickerOptions): RadioPicker {
   let listed: readonly PickVehicle[] = options.loaded;
   let search = '';
-  // Each refill renders fresh rows, so no radio stays marked.
-  let generation = 0;
   let listElement: HTMLElement | null = null;
 
   const searchNow = (text: string): void => {
     search = text;
     listed = text === '' ? options.reread() : matchVehicles(options.reread(), text);
-    generation++;
     options.redraw();
-    setTimeout(() => listElement?.scrollTo?.({ top: 0 }), 0);
+    runtime.timers.timeout(() => listElement?.scrollTo?.({ top: 0 }), 0);
   };
   const onChange = (event: Event): void => {
     const index = Number((event.target as HTMLInputElement).dataset.index);
@@ -46,10 +45,10 @@ export function createVehicleRadioPicker(options: RadioPickerOptions): RadioPick
           <button type="button" class="rp-clear" aria-label="清除" @click=${() => searchNow('')}>×</button>
         </div>
       </div>
-      <ul class="rp-menu-list" id="vehicle-list" data-generation=${generation} @change=${onChange}
+      <ul class="rp-menu-list" id="vehicle-list" @change=${onChange}
         ${ref((el) => (listElement = (el as HTMLElement | undefined) ?? null))}>
         ${listed.map(
-          (v, i) => html`<li><label class="rp-pick" data-sim=${v.id}><input type="radio" name="vehicle-${generation}" data-index=${i} .checked=${false} /><span class="rp-pick-name">${v.name}</span></label></li>`,
+          (v, i) => html`<li><label class="rp-pick" data-sim=${v.id}><input type="radio" name="vehicle" data-index=${i} .checked=${live(false)} /><span class="rp-pick-name">${v.name}</span></label></li>`,
         )}
       </ul>`,
   };

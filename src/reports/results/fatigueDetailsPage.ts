@@ -17,6 +17,7 @@ export function mount(root: HTMLElement): void {
   const page = mountResultPage(root, {
     title: '疲劳驾驶汇总表',
     columns: [{ id: 'Terminal', title: '终端名称' }, { id: 'Terminal1', title: '时间段' }, { id: 'Terminal2', title: '持续时间' }],
+    wide: [2],
   });
   void loadPack(language).then((p) => page.update({ title: p.fatigue, columns: [{ id: 'Terminal', title: p.Terminal }, { id: 'Terminal1', title: p.Terminal1 }, { id: 'Terminal2', title: p.Terminal2 }] }));
   runtime.ready(() => {

@@ -6,14 +6,27 @@ import { asText, tenthsFixed } from '../core/valueFormats';
 export function sampleRows(rows: readonly Record<string, unknown>[]): string[][] {
   if (rows.length === 0) return [];
   const first = Number(rows[0].MILEAGE);
-  return rows.map((r) => [asText(r.LOCATION_TIME), tenthsFixed(Number(r.MILEAGE) - first, 2), tenthsFixed(r.SPEED_SATELLITE, 2), tenthsFixed(r.OIL, 1)]);
+  // An odometer that is missing (here or in the first sample) gives an empty cell, not "NaN".
+  const since = (v: unknown): string => {
+    const d = Number(v) - first;
+    return v === null || v === undefined || v === '' || !Number.isFinite(d) ? '' : tenthsFixed(d, 2);
+  };
+  return rows.map((r) => [asText(r.LOCATION_TIME), since(r.MILEAGE), tenthsFixed(r.SPEED_SATELLITE, 2), tenthsFixed(r.OIL, 1)]);
 }
+
+/** A value of the chart; a missing or unreadable one is a gap, not a zero. */
+export type Point = number | null;
 
 export interface FuelSeries {
   times: string[];
-  mileage: number[];
-  speed: number[];
-  fuel: number[];
+  mileage: Point[];
+  speed: Point[];
+  fuel: Point[];
+}
+
+function point(text: string): Point {
+  const n = Number(text);
+  return text === '' || !Number.isFinite(n) ? null : n;
 }
 
 export function fuelSeries(table: readonly (readonly string[])[]): FuelSeries {
@@ -22,9 +35,9 @@ export function fuelSeries(table: readonly (readonly string[])[]): FuelSeries {
   for (let i = 0; i < n; i++) {
     const row = table[i];
     out.times[i] = row[0];
-    out.mileage[i] = Number(row[1]);
-    out.speed[i] = Number(row[2]);
-    out.fuel[i] = Number(row[3]);
+    out.mileage[i] = point(row[1]);
+    out.speed[i] = point(row[2]);
+    out.fuel[i] = point(row[3]);
   }
   return out;
 }

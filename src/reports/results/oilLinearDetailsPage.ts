@@ -17,12 +17,22 @@ const COLUMNS = ['时间', '里程(km)', '速度', '油量'].map((title) => ({ t
 export function mount(root: HTMLElement): void {
   let chartBox: HTMLElement | null = null;
   const band = () => html`<div class="rp-chart" id="chart" ${ref((el) => (chartBox = (el as HTMLElement | undefined) ?? null))}></div>`;
-  const page = mountResultPage(root, { title: textExtra(runtime.extras(), 'plate'), columns: COLUMNS, above: band });
+  const page = mountResultPage(root, { title: textExtra(runtime.extras(), 'plate'), columns: COLUMNS, wide: [1], above: band });
   const drawChart = (series: FuelSeries | null): void => {
     if (!chartBox) return;
-    createLineChart(chartBox, fuelChartSpec(series), { store: runtime.page, onShown: (fn) => runtime.onLife('show', fn) });
+    const chart = createLineChart(chartBox, fuelChartSpec(series), { store: runtime.page, onShown: (fn) => runtime.onLife('show', fn) });
+    // The benchmark reads how long the window took from ready to the chart drawn over a laid-out table.
+    const drawn = (): void => {
+      if (performance.getEntriesByName('report:drawn').length > 0) return;
+      void root.getBoundingClientRect();
+      performance.mark('report:drawn');
+    };
+    // The first drawing may finish inside createLineChart, before a listener can be added.
+    if (chartBox.dataset.chartFinished) drawn();
+    else chart.onFinished(drawn);
   };
   runtime.ready(() => {
+    performance.mark('report:ready');
     const extras = runtime.extras();
     page.update({ title: textExtra(extras, 'plate') });
     void (async () => {

@@ -9,6 +9,8 @@ import { tableHead, tableRows, type Column } from './table';
 export interface ResultView {
   title: string;
   columns: readonly Column[];
+  /** The columns (counted from 1) twice as wide as the others: 1, 2, 4 or 5. */
+  wide?: readonly number[];
   above?: () => TemplateResult | typeof nothing;
 }
 
@@ -39,7 +41,7 @@ export function mountResultPage(root: HTMLElement, view: ResultView): ResultPage
     },
     draw() {
       render(
-        html`<div class="rp-page">
+        html`<div class="rp-page ${(current.wide ?? []).map((n) => `is-wide-${n}`).join(' ')}">
           ${header(current.title)}
           ${current.above ? current.above() : nothing}
           ${tableHead(current.columns)}

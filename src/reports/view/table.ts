@@ -13,5 +13,5 @@ export function tableHead(columns: readonly Column[]): TemplateResult {
 }
 
 export function tableRows(rows: readonly (readonly string[])[]): TemplateResult {
-  return html`<div class="rp-rows" role="rowgroup">${rows.map((cells) => html`<div class="rp-row" role="row">${cells.map((c) => html`<div class="rp-cell" role="cell" title=${c}>${c}</div>`)}</div>`)}</div>`;
+  return html`<div class="rp-rows" role="rowgroup">${rows.map((cells) => html`<div class="rp-row" role="row">${cells.map((c) => html`<div class="rp-cell" role="cell">${c}</div>`)}</div>`)}</div>`;
 }

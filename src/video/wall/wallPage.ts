@@ -15,8 +15,8 @@ import { liveRequestArgs, stopArgs, wallChannels, WALL_TILES, WATCH_TILES, type 
 import '../common/video.css';
 
 const DEFAULT_TITLE = '视频监控';
-/** Tiles ask for their streams this far apart, in tile order (see LivePlayer.play). */
-const TILE_START_GAP_MS = 80;
+/** Tiles ask for their streams in tile order; one that is slow to ask holds the next this long at most. */
+const TILE_ORDER_WAIT_MS = 5000;
 
 interface Tile {
   player: LivePlayer;
@@ -87,7 +87,17 @@ class Wall {
       onRecord: this.recorder.reaction({ devIdno: sim, channel: k }, player),
     });
     this.tiles.set(k, { player, ChannelNm: k, rowIdM: sim });
-    player.play(url, (k - 1) * TILE_START_GAP_MS);
+    player.play(url, this.previousRequested(k));
+  }
+
+  /** The previous tile's stream request (or the wait limit), for tile k to follow. */
+  private previousRequested(k: number): Promise<void> | undefined {
+    const before = this.tiles.get(k - 1)?.player;
+    if (!before) return undefined;
+    return new Promise((resolve) => {
+      void before.requested.then(resolve);
+      runtime.timers.timeout(resolve, TILE_ORDER_WAIT_MS);
+    });
   }
 
   private removeTile(k: number): void {

@@ -8,7 +8,7 @@ import type { Plugin } from 'vite';
 
 const WORKER_CALL = "work(require.resolve('./transmuxing-worker'))";
 const NAMESPACE_IMPORT = /import \* as (\w+) from(?= '(?:events|\.\.\/utils\/webworkify-webpack)')/g;
-const workerEntry = fileURLToPath(new URL('../transmuxWorker.ts', import.meta.url));
+const workerFactory = fileURLToPath(new URL('../transmuxWorkers.ts', import.meta.url));
 
 function mpegtsVersion(): string {
   const manifest = new URL('../../../../node_modules/mpegts.js/package.json', import.meta.url);
@@ -25,7 +25,7 @@ export function mpegtsOwnWorker(): Plugin {
       if (path.endsWith('/mpegts.js/src/mpegts.js')) return { code: code.replace('__VERSION__', JSON.stringify(mpegtsVersion())), map: null };
       if (path.endsWith('/mpegts.js/src/core/transmuxer.js')) {
         if (!code.includes(WORKER_CALL)) this.error('mpegts.js changed how it starts its transmuxing worker');
-        return { code: `import TransmuxWorker from ${JSON.stringify(`${workerEntry}?worker`)}; ${code.replace(WORKER_CALL, 'new TransmuxWorker()')}`, map: null };
+        return { code: `import { createTransmuxWorker } from ${JSON.stringify(workerFactory)}; ${code.replace(WORKER_CALL, 'createTransmuxWorker()')}`, map: null };
       }
       // Its TypeScript files import CommonJS modules as namespaces and call them, which only its own
       // bundler allowed; a default import is what they mean.

@@ -16,12 +16,12 @@ export class HostDevice {
 
   lockOrientation(orientation: OrientationLock): void {
     this.locks.push(orientation);
-    (screen.orientation as Lockable).lock?.(orientation)?.catch(() => undefined);
+    (screen.orientation as Lockable | undefined)?.lock?.(orientation)?.catch(() => undefined);
   }
 
   releaseOrientation(): void {
     this.locks.push('release');
-    (screen.orientation as Lockable).unlock?.();
+    (screen.orientation as Lockable | undefined)?.unlock?.();
   }
 
   /** Locks and releases so far ("release" for a release), oldest first. */

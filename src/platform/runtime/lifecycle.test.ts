@@ -1,0 +1,50 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DisposableStore, Timers } from './lifecycle';
+
+/** How many items the store would dispose. */
+const held = (store: DisposableStore) => (store as unknown as { items: Set<unknown> }).items.size;
+
+describe('Timers', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('a timeout leaves its store when it fires and when it is cleared', () => {
+    const store = new DisposableStore();
+    const timers = new Timers(store);
+    const fired = vi.fn();
+    timers.timeout(fired, 10);
+    const cleared = timers.timeout(fired, 10);
+    expect(held(store)).toBe(2);
+    cleared.dispose();
+    expect(held(store)).toBe(1);
+    vi.advanceTimersByTime(10);
+    expect(fired).toHaveBeenCalledTimes(1);
+    expect(held(store)).toBe(0);
+  });
+
+  it('disposing the store clears what is still pending, intervals too', () => {
+    const store = new DisposableStore();
+    const timers = new Timers(store);
+    const fired = vi.fn();
+    timers.timeout(fired, 10);
+    timers.interval(fired, 5);
+    store.dispose();
+    vi.advanceTimersByTime(100);
+    expect(fired).not.toHaveBeenCalled();
+    // A timer made after the store is gone never runs.
+    timers.timeout(fired, 1);
+    vi.advanceTimersByTime(10);
+    expect(fired).not.toHaveBeenCalled();
+  });
+
+  it('a cleared interval stops and leaves its store', () => {
+    const store = new DisposableStore();
+    const fired = vi.fn();
+    const every = new Timers(store).interval(fired, 5);
+    vi.advanceTimersByTime(12);
+    every.dispose();
+    vi.advanceTimersByTime(50);
+    expect(fired).toHaveBeenCalledTimes(2);
+    expect(held(store)).toBe(0);
+  });
+});
