@@ -191,6 +191,10 @@ export class Marker implements Overlay {
     if (folded === this.folded) return;
     this.folded = folded;
     this.hold(folded ? noStyle : this.style());
+    // A folded marker leaves the layer, so a frame never walks the thousands a cluster hides.
+    if (!this.map || !this.feature) return;
+    if (folded) this.map.removeFeature(this.feature);
+    else this.map.addFeature(this.feature);
   }
 
   // --- overlay -----------------------------------------------------------------------------
@@ -199,7 +203,7 @@ export class Marker implements Overlay {
     this.map = map;
     const coordinate = map.toCoordinate(this.position);
     const style = this.folded ? noStyle : this.style();
-    const spare = map.takePointFeature();
+    const spare = this.folded ? null : map.takePointFeature();
     if (spare) {
       // One change of the taken-over feature: the style goes in silently, the move redraws.
       this.feature = spare;
@@ -210,13 +214,14 @@ export class Marker implements Overlay {
     this.feature = new Feature(new OlPoint(coordinate));
     this.feature.set(STYLE, style, true);
     this.feature.setStyle(heldStyle);
-    map.addFeature(this.feature);
+    if (!this.folded) map.addFeature(this.feature);
   }
 
   detach(): void {
     const map = this.map;
     if (!map) return;
-    if (this.feature) map.releasePointFeature(this.feature);
+    // Only a feature in the layer goes back for another marker to take over.
+    if (this.feature && !this.folded) map.releasePointFeature(this.feature);
     this.feature = null;
     const info = map.getInfoWindow();
     if (info && info.anchorMarker() === this) info.close();

@@ -22,6 +22,8 @@ const LABEL_Z = 999;
 export class MonitorMarkers {
   readonly markersId = new Map<string, Marker>();
   readonly labels = new Map<string, LabelEntry>();
+  /** One icon per image, so the map shares its drawn (turned) images between markers. */
+  private readonly icons = new Map<string, Icon>();
 
   constructor(
     private readonly map: BMap,
@@ -99,7 +101,7 @@ export class MonitorMarkers {
     const image = markerImage(record);
     const at = new Point(point.lng, point.lat);
     const marker = new Marker(at, {
-      icon: image ? new Icon(image, new Size(MARKER_SIZE.width, MARKER_SIZE.height)) : undefined,
+      icon: image ? this.iconOf(image) : undefined,
       rotation: rotate ? markerRotation(record) : 0,
     });
     marker.tag = record.id;
@@ -115,6 +117,12 @@ export class MonitorMarkers {
     this.markersId.set(record.id, marker);
     this.labels.set(record.id, entry);
     return marker;
+  }
+
+  private iconOf(image: string): Icon {
+    let icon = this.icons.get(image);
+    if (!icon) this.icons.set(image, (icon = new Icon(image, new Size(MARKER_SIZE.width, MARKER_SIZE.height))));
+    return icon;
   }
 
   private setHandlers(entry: LabelEntry, record: MonitorRecord, withHover: boolean): void {
