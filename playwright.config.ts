@@ -10,6 +10,11 @@ function systemChromium(): string {
   }
 }
 
+// The pages run in this zone; the local service writes its fix times in its own process's zone,
+// which the test workers inherit from here.
+const zone = 'Asia/Shanghai';
+process.env.TZ = zone;
+
 const chromiumArgs = [
   '--disable-gpu',
   '--disable-quic',
@@ -38,7 +43,7 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
     viewport: { width: 390, height: 780 },
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: zone,
     locale: 'zh-CN',
     launchOptions: {
       executablePath: systemChromium(),
