@@ -7,9 +7,7 @@ import { MINE_WINDOWS } from './shell/mine-windows';
 import { SESSION_WINDOWS } from './shell/session-windows';
 import { VEHICLE_WINDOWS } from './vehicles/vehicles-windows';
 import { VIDEO_WINDOWS } from './video/video-windows';
-import { OVERSEAS_VEHICLE_WINDOWS } from './vehicles/overseas-windows';
 import { REPORT_WINDOWS } from './reports/report-windows';
-import { SINGLE_WINDOWS } from './vehicles/single-windows';
 import { HISTORY_WINDOWS } from './history/history-windows';
 
 type Loader = () => Promise<PageModule>;
@@ -92,8 +90,6 @@ export const windowTable: Record<string, Loader> = {
   ...MINE_WINDOWS,
   ...MONITOR_WINDOWS,
   ...VEHICLE_WINDOWS,
-  ...OVERSEAS_VEHICLE_WINDOWS,
-  ...SINGLE_WINDOWS,
   ...VIDEO_WINDOWS,
   ...REPORT_WINDOWS,
   ...HISTORY_WINDOWS,
