@@ -13,6 +13,7 @@ import { videoFigures } from './video.bench';
 import { vehicleListFigures } from './vehicle-list.bench';
 import { trackFigures } from './track.bench';
 import { overseasFigures } from './overseas.bench';
+import { osRewriteFigures } from './os-rewrite.bench';
 
 const groups: Array<[string, () => Promise<Figure[]>]> = [
   ['stores', storeFigures],
@@ -24,6 +25,7 @@ const groups: Array<[string, () => Promise<Figure[]>]> = [
   ['moint', mointFigures],
   ['track', trackFigures],
   ['overseas', overseasFigures],
+  ['os-rewrite', osRewriteFigures],
 ];
 if (process.argv.includes('--fuzz')) groups.push(['fuzz', fuzzFigures]);
 

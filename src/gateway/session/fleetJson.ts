@@ -7,8 +7,8 @@
 // is noticed by itself. The work is done in steps that stop when `goOn()` says so.
 import type { VehicleRecord } from '../records';
 
-/** Records per chunk: a chunk joins again in well under a millisecond. */
-export const CHUNK_RECORDS = 256;
+/** Records per chunk: a chunk (some 70 KB at 10,000 vehicles) is joined again in a fraction of a millisecond. */
+export const CHUNK_RECORDS = 64;
 
 export class FleetJson {
   /** The records as last brought up to date, in stored order. */

@@ -20,6 +20,12 @@ export const MOINTDATA = 'mointdata';
 /** Marked on the page's timeline around each step of a rewrite that runs on the page (benchmarks). */
 export const REWRITE_BEGIN_MARK = 'fleet rewrite begin';
 export const REWRITE_END_MARK = 'fleet rewrite end';
+/** The same around the step that writes the packed copy. */
+export const PACKED_BEGIN_MARK = 'fleet rewrite packed begin';
+export const PACKED_END_MARK = 'fleet rewrite packed end';
+
+/** Bytes put into Base64 between two looks at the clock: a whole number of 3-byte groups. */
+const BASE64_STEP = 3 * 16_384;
 
 export class FleetStore {
   private pending: Cancel | null = null;
@@ -129,11 +135,38 @@ export class FleetStore {
     this.blobs.forEach((blob, c) => parts.push(...(c === 0 ? [blob] : [',', blob])));
     parts.push(']');
     const bytes = await deflateBehind(new Blob(parts));
+    const text = await this.base64InSlices(bytes, write);
     // A copy compressed after a newer write began is stale.
-    if (write !== this.writes) return;
-    this.env.mark?.(REWRITE_BEGIN_MARK);
-    this.env.settings.set(MOINTDATA, encodeBase64(bytes));
-    this.env.mark?.(REWRITE_END_MARK);
+    if (text === null || write !== this.writes) return;
+    this.env.mark?.(PACKED_BEGIN_MARK);
+    this.env.settings.set(MOINTDATA, text);
+    this.env.mark?.(PACKED_END_MARK);
+  }
+
+  /**
+   * The Base64 text of the bytes, made a slice at a time: each part covers whole groups of three
+   * bytes, so the parts joined are the text of the whole. Null once a newer write began.
+   */
+  private base64InSlices(bytes: Uint8Array, write: number): Promise<string | null> {
+    const clock = this.env.clock;
+    const parts: string[] = [];
+    let at = 0;
+    return new Promise((resolve) => {
+      const slice = () => {
+        if (write !== this.writes) return resolve(null);
+        this.env.mark?.(PACKED_BEGIN_MARK);
+        const began = clock.now();
+        do {
+          const end = Math.min(bytes.length, at + BASE64_STEP);
+          parts.push(encodeBase64(bytes.subarray(at, end)));
+          at = end;
+        } while (at < bytes.length && clock.now() < began + FRAME_SLICE_MS);
+        this.env.mark?.(PACKED_END_MARK);
+        if (at < bytes.length) clock.soon(slice);
+        else resolve(parts.join(''));
+      };
+      slice();
+    });
   }
 
   private spaceAfter(busyMs: number): void {
