@@ -5,7 +5,7 @@ import type { VehicleRecord } from '../records';
 import { fakeWorld, type FakeWorld } from './fakeEnv';
 import { report } from './fixtures';
 import { CHUNK_RECORDS } from './fleetJson';
-import { FleetStore } from './fleetStore';
+import { FleetStore, PACKED_BEGIN_MARK } from './fleetStore';
 import { signedIn } from './sessionHarness';
 import { STORE_COALESCE_MS } from './timing';
 
@@ -85,6 +85,35 @@ describe('FleetStore rewrites behind', () => {
     expect(stored(w)).toBe(JSON.stringify(list));
     await late;
     w.clock.advance(10_000);
+    expect(packed(w)).toBe(JSON.stringify(list));
+  });
+
+  it('a packed copy too large for one slice is put into Base64 in slices that join to the whole', async () => {
+    const w = fakeWorld();
+    let seed = 7;
+    const next = () => ((seed ^= seed << 13), (seed ^= seed >>> 17), (seed ^= seed << 5), (seed >>> 28).toString(16));
+    const noise = () => Array.from({ length: 120 }, next).join('');
+    const list = Array.from({ length: 3000 }, (_, i) => ({ ...record(`T${i}`, i), ADDRESS: noise() }) as VehicleRecord);
+    const store = new FleetStore(w.env, () => list, true);
+    store.writeNow();
+    const marks: string[] = [];
+    w.env.mark = (name) => void marks.push(name);
+    const now = w.clock.now.bind(w.clock);
+    w.clock.now = () => {
+      w.clock.spend(10);
+      return now();
+    };
+    list[0].ADDRESS = 'changed';
+    store.recordChanged(list[0]);
+    const done = store.writeBehind();
+    for (let i = 0; i < 20; i++) {
+      await w.settle();
+      await new Promise((r) => setTimeout(r, 5));
+      w.clock.advance(1000);
+    }
+    await done;
+    // at least two Base64 slices, then the setting written
+    expect(marks.filter((m) => m === PACKED_BEGIN_MARK).length).toBeGreaterThan(2);
     expect(packed(w)).toBe(JSON.stringify(list));
   });
 });
