@@ -11,7 +11,9 @@ import { chromium } from 'playwright-core';
 import { execSync } from 'node:child_process';
 import { startPeer } from '../dev/peer/peer';
 import { localDeployment } from '../e2e/support/fleet';
-import { PACKED_BEGIN_MARK, PACKED_END_MARK, REWRITE_BEGIN_MARK, REWRITE_END_MARK } from '../src/gateway/session/fleetStore';
+import {
+  PACKED_BEGIN_MARK, PACKED_END_MARK, PACKED_WRITE_BEGIN_MARK, PACKED_WRITE_END_MARK, REWRITE_BEGIN_MARK, REWRITE_END_MARK,
+} from '../src/gateway/session/fleetStore';
 import { frameOf, loadInto, signedInApp } from './live-e2e.bench';
 import type { Figure } from './figures';
 
@@ -75,8 +77,10 @@ export async function osRewriteFigures(): Promise<Figure[]> {
     }, [begin, end] as const);
     const slices = await marked(REWRITE_BEGIN_MARK, REWRITE_END_MARK);
     const packs = await marked(PACKED_BEGIN_MARK, PACKED_END_MARK);
-    const steps = [...slices, ...packs];
-    if (process.env.OS_REWRITE_STEPS) console.log('slices', slices.map((x) => x.toFixed(1)).join(' '), '\npacked', packs.map((x) => x.toFixed(1)).join(' '));
+    const packedWrites = await marked(PACKED_WRITE_BEGIN_MARK, PACKED_WRITE_END_MARK);
+    const steps = [...slices, ...packs, ...packedWrites];
+    // OS_REWRITE_STEPS=1 prints every step's time, in order.
+    if (process.env.OS_REWRITE_STEPS) for (const [name, xs] of [['JSON', slices], ['Base64', packs], ['packed write', packedWrites]] as const) console.log(name, xs.map((x) => x.toFixed(1)).join(' '));
     const reports = await map.evaluate(() => document.querySelector('.os-session')?.textContent ?? '');
     const puts = await page.evaluate(() => (window as unknown as { __benchPuts: number[] }).__benchPuts);
 
@@ -104,7 +108,8 @@ export async function osRewriteFigures(): Promise<Figure[]> {
     return [
       { name: 'os-rewrite: longest rewrite step on the page', value: longest, unit: 'ms', note: `target < 16; ${steps.length} steps in ${STORM_MS / 1000} s, ${FLEET} vehicles, ${RATE} reports/s, list tab open` },
       { name: 'os-rewrite: JSON slices, longest', value: Math.max(0, ...slices), unit: 'ms', note: `${slices.length} slices, median ${median(slices.length ? slices : [0]).toFixed(1)} ms` },
-      { name: 'os-rewrite: packed copy written, longest', value: Math.max(0, ...packs), unit: 'ms', note: `${packs.length} writes, median ${median(packs.length ? packs : [0]).toFixed(1)} ms (Base64 + setting)` },
+      { name: 'os-rewrite: Base64 slices, longest', value: Math.max(0, ...packs), unit: 'ms', note: `${packs.length} slices, median ${median(packs.length ? packs : [0]).toFixed(1)} ms` },
+      { name: 'os-rewrite: packed copy written, longest', value: Math.max(0, ...packedWrites), unit: 'ms', note: `${packedWrites.length} writes of the setting, median ${median(packedWrites.length ? packedWrites : [0]).toFixed(1)} ms` },
       { name: 'os-rewrite: one JSON.stringify of the fleet (floor)', value: median(floor), unit: 'ms', note: `${(bytes / 1e6).toFixed(1)} M characters; the longest step must beat it` },
       { name: 'os-rewrite: whole-fleet rewrite task as before', value: median(before), unit: 'ms', note: 'stringify + native store write + the packed copy\'s bytes, one task' },
       { name: 'os-rewrite: stored text canonical', value: canonical ? 1 : 0, unit: canonical ? '(yes)' : '(NO)', note: 'JSON.stringify(JSON.parse(mointdatas)) is the stored text' },

@@ -112,8 +112,7 @@ describe('FleetStore rewrites behind', () => {
       w.clock.advance(1000);
     }
     await done;
-    // at least two Base64 slices, then the setting written
-    expect(marks.filter((m) => m === PACKED_BEGIN_MARK).length).toBeGreaterThan(2);
+    expect(marks.filter((m) => m === PACKED_BEGIN_MARK).length).toBeGreaterThan(1);
     expect(packed(w)).toBe(JSON.stringify(list));
   });
 });

@@ -20,9 +20,11 @@ export const MOINTDATA = 'mointdata';
 /** Marked on the page's timeline around each step of a rewrite that runs on the page (benchmarks). */
 export const REWRITE_BEGIN_MARK = 'fleet rewrite begin';
 export const REWRITE_END_MARK = 'fleet rewrite end';
-/** The same around the step that writes the packed copy. */
+/** The same around each slice of the packed copy's Base64, and around its write. */
 export const PACKED_BEGIN_MARK = 'fleet rewrite packed begin';
 export const PACKED_END_MARK = 'fleet rewrite packed end';
+export const PACKED_WRITE_BEGIN_MARK = 'fleet rewrite packed write begin';
+export const PACKED_WRITE_END_MARK = 'fleet rewrite packed write end';
 
 /** Bytes put into Base64 between two looks at the clock: a whole number of 3-byte groups. */
 const BASE64_STEP = 3 * 16_384;
@@ -138,9 +140,12 @@ export class FleetStore {
     const text = await this.base64InSlices(bytes, write);
     // A copy compressed after a newer write began is stale.
     if (text === null || write !== this.writes) return;
-    this.env.mark?.(PACKED_BEGIN_MARK);
-    this.env.settings.set(MOINTDATA, text);
-    this.env.mark?.(PACKED_END_MARK);
+    this.env.mark?.(PACKED_WRITE_BEGIN_MARK);
+    // Base64 needs no escapes in JSON: quoted, it is the setting's JSON text without a copy.
+    const settings = this.env.settings;
+    if (settings.setJson) settings.setJson(MOINTDATA, '"' + text + '"');
+    else settings.set(MOINTDATA, text);
+    this.env.mark?.(PACKED_WRITE_END_MARK);
   }
 
   /**
