@@ -5,14 +5,14 @@
 // STORE_WRITE_SHARE of the page's time. One still pending is written when the page is hidden or
 // unloads, so a reader sees a copy at most one gap old.
 // Overseas the JSON is kept record by record (FleetJson): a rewrite writes again only the records
-// that changed, in slices of FRAME_SLICE_MS, and its packed copy is compressed behind from
+// that changed, in slices of REWRITE_SLICE_MS, and its packed copy is compressed behind from
 // the UTF-8 bytes kept per chunk of records. The text stored is the same as JSON.stringify of
 // the records would give.
 import { deflateBehind, encodeBase64, packJsonText } from '../protocol';
 import type { VehicleRecord } from '../records';
 import type { Cancel, SessionEnv } from './env';
 import { FleetJson } from './fleetJson';
-import { FRAME_SLICE_MS, STORE_COALESCE_MS, STORE_WRITE_SHARE } from './timing';
+import { REWRITE_SLICE_MS, STORE_COALESCE_MS, STORE_WRITE_SHARE } from './timing';
 
 export const MOINTDATAS = 'mointdatas';
 export const MOINTDATA = 'mointdata';
@@ -94,7 +94,7 @@ export class FleetStore {
         this.step = null;
         this.env.mark?.(REWRITE_BEGIN_MARK);
         const began = clock.now();
-        const goOn = () => clock.now() < began + FRAME_SLICE_MS;
+        const goOn = () => clock.now() < began + REWRITE_SLICE_MS;
         const ready = this.json.update(this.records(), goOn) && this.blobsMade(goOn);
         if (ready) this.env.nativeStore.setItem(MOINTDATAS, this.json.text());
         busy += clock.now() - began;
@@ -165,7 +165,7 @@ export class FleetStore {
           const end = Math.min(bytes.length, at + BASE64_STEP);
           parts.push(encodeBase64(bytes.subarray(at, end)));
           at = end;
-        } while (at < bytes.length && clock.now() < began + FRAME_SLICE_MS);
+        } while (at < bytes.length && clock.now() < began + REWRITE_SLICE_MS);
         this.env.mark?.(PACKED_END_MARK);
         if (at < bytes.length) clock.soon(slice);
         else resolve(parts.join(''));

@@ -29,3 +29,8 @@ export const STORE_WRITE_SHARE = 0.1;
  * windows, which share the page's thread), well under the 50 ms of a long task.
  */
 export const FRAME_SLICE_MS = 8;
+/**
+ * Time a slice of the stored fleet's rewrite may hold the page: half a frame's slice, so that a
+ * garbage collection or another window's task landing in it still leaves it under one frame.
+ */
+export const REWRITE_SLICE_MS = 4;
