@@ -217,7 +217,7 @@ function storeEnv(): { env: SessionEnv; bytes: () => number } {
   const env = {
     nativeStore: { setItem: (_key: string, text: string) => void (bytes = text.length) },
     settings: { get: () => ({}), set: (_key: string, value: unknown) => void JSON.stringify(value) },
-    clock: { now: () => performance.now(), timeout: () => () => {} },
+    clock: { now: () => performance.now(), timeout: () => () => {}, soon: (fn: () => void) => { const t = setTimeout(fn, 0); return () => clearTimeout(t); } },
   } as unknown as SessionEnv;
   return { env, bytes: () => bytes };
 }
@@ -231,8 +231,9 @@ async function rewriteFigures(b: Bench): Promise<Figure[]> {
   const zlib = deflate(utf8, { level: 1 });
   const pendingPacks: Promise<void>[] = [];
   const [whole, behind, stringify, compress, base64] = inTurns(5, [
-    () => store.writeNow(),
-    () => void pendingPacks.push(store.writeBehind()),
+    // the whole fleet written afresh (a load); after reports, the records of a second's reports
+    () => (store.recordsReplaced(), store.writeNow()),
+    () => (list.slice(0, 20).forEach((r) => store.recordChanged(r)), void pendingPacks.push(store.writeBehind())),
     () => void JSON.stringify(list),
     () => void deflate(utf8, { level: 1 }),
     () => void encodeBase64(zlib),
@@ -241,7 +242,7 @@ async function rewriteFigures(b: Bench): Promise<Figure[]> {
   const part = (name: string, ms: number): Figure => ({ name: `gateway overseas:   ${name}`, value: ms, unit: 'ms' });
   return [
     { name: 'gateway overseas: one rewrite of mointdatas+mointdata', value: whole, unit: 'ms', note: `${(bytes() / 1e6).toFixed(1)} MB of JSON; blocks the page` },
-    { name: 'gateway overseas: a rewrite after reports, page blocked', value: behind, unit: 'ms', note: 'mointdata compressed behind by the engine' },
+    { name: 'gateway overseas: a rewrite after reports, page blocked', value: behind, unit: 'ms', note: '20 records changed; mointdata compressed behind by the engine' },
     part('JSON.stringify of the records', stringify),
     part('zlib deflate (pako, level 1 as stored)', compress),
     part(`Base64 of ${(zlib.length / 1e6).toFixed(1)} MB`, base64),

@@ -53,7 +53,7 @@ interface Trace {
   longTasks: Array<{ start: number; duration: number; where: string }>;
 }
 
-async function frameOf(page: Page, id: string, pagePath?: string): Promise<Frame> {
+export async function frameOf(page: Page, id: string, pagePath?: string): Promise<Frame> {
   const handle = await page.waitForFunction(
     ([wanted, path]) => {
       const rows = JSON.parse(window.__fleetTest!.describe()) as Array<{ id: string; uid: number; page: string; attached: boolean }>;
@@ -69,7 +69,7 @@ async function frameOf(page: Page, id: string, pagePath?: string): Promise<Frame
   return frame;
 }
 
-async function loadInto(page: Page, id: string, pagePath: string): Promise<Frame> {
+export async function loadInto(page: Page, id: string, pagePath: string): Promise<Frame> {
   await page.evaluate(
     ([wanted, path]) => {
       const host = window.__fleetHost!;
@@ -85,7 +85,7 @@ async function loadInto(page: Page, id: string, pagePath: string): Promise<Frame
 }
 
 /** The app started again signed in at the peer, as the sign-in page leaves it. */
-async function signedInApp(page: Page, peer: Peer): Promise<void> {
+export async function signedInApp(page: Page, peer: Peer): Promise<void> {
   await page.goto(peer.appUrl!);
   await page.waitForFunction(() => Boolean(window.__fleetTest));
   const tokens = await demoToken(peer);

@@ -4,7 +4,7 @@
 //   os-list-all    All's whole view laid out | lit-html rendering the same card texts
 //   os-list-merge  1,000 `updataChild` on Online's whole view, half moving lists | 1,000 Map replacements, three text writes each
 //   os-trail       5,000 followed reports on the overseas map to `rendercomplete` | a bare OpenLayers line, feature and centre
-//   os-rewrite     the stored fleet's rewrite as one task today | one JSON.stringify of the fleet
+// os-rewrite is measured during a report storm in os-rewrite.bench.ts.
 import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
 import { execSync } from 'node:child_process';
 import { serveDist } from '../e2e/support/static-server';
@@ -79,8 +79,6 @@ export async function overseasFigures(): Promise<Figure[]> {
   const visit: number[] = [], visitFloor: number[] = [], all: number[] = [], allFloor: number[] = [], merge: number[] = [], mergeFloor: number[] = [];
   const delivery: number[] = [];
   const trail: number[] = [];
-  const rewrite: number[] = [];
-  const rewriteFloor: number[] = [];
   const trailFloor: number[] = [];
   let geocodes = 0;
   let rerenders = 0;
@@ -131,28 +129,6 @@ export async function overseasFigures(): Promise<Figure[]> {
         await page.close();
       }
     }
-    {
-      // The stored fleet's rewrite as the map window makes it today: the whole fleet written as
-      // JSON again and put in the native store, beside one JSON.stringify of it.
-      const { page, probe } = await freshPage(browser, server.url, overseasFleet(Date.now()));
-      const times = await probe.evaluate(() => {
-        const records = JSON.parse(window.__probe!.runtime.nativeStore.getItem('mointdatas')!) as unknown[];
-        const floor: number[] = [];
-        const write: number[] = [];
-        for (let i = 0; i < 5; i++) {
-          let t0 = performance.now();
-          JSON.stringify(records);
-          floor.push(performance.now() - t0);
-          t0 = performance.now();
-          window.__probe!.runtime.nativeStore.setItem('mointdatas', JSON.stringify(records));
-          write.push(performance.now() - t0);
-        }
-        return { floor, write };
-      });
-      rewriteFloor.push(...times.floor);
-      rewrite.push(...times.write);
-      await page.close();
-    }
     for (let run = 0; run < RUNS; run++) {
       for (const side of ['trail', 'floor'] as const) {
         const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
@@ -184,8 +160,6 @@ export async function overseasFigures(): Promise<Figure[]> {
     { name: 'os-trail: 5,000 followed reports to rendercomplete', value: median(trail), unit: 'ms', note: 'the map view alone; delivery apart' },
     { name: 'os-trail: floor', value: median(trailFloor), unit: 'ms', note: 'bare OpenLayers line, feature, centre' },
     { name: 'os-trail: ratio to floor', value: ratio(trail, trailFloor), unit: 'x (target <= 1.5)' },
-    { name: 'os-rewrite: whole-fleet rewrite task (today)', value: median(rewrite), unit: 'ms', note: 'stringify + native write, one task; target < 16' },
-    { name: 'os-rewrite: one JSON.stringify of the fleet', value: median(rewriteFloor), unit: 'ms', note: 'the floor a rewrite of changed records only must beat' },
     { name: 'os-list-merge: full re-renders', value: 0, unit: 'renders', note: `cards changed in place; ${rerenders} cards before the merge` },
   ];
 }

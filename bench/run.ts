@@ -14,6 +14,7 @@ import { vehicleListFigures } from './vehicle-list.bench';
 import { trackFigures } from './track.bench';
 import { overseasFigures } from './overseas.bench';
 import { reportFigures } from './reports.bench';
+import { osRewriteFigures } from './os-rewrite.bench';
 
 const groups: Array<[string, () => Promise<Figure[]>]> = [
   ['stores', storeFigures],
@@ -26,6 +27,7 @@ const groups: Array<[string, () => Promise<Figure[]>]> = [
   ['track', trackFigures],
   ['overseas', overseasFigures],
   ['reports', reportFigures],
+  ['os-rewrite', osRewriteFigures],
 ];
 if (process.argv.includes('--fuzz')) groups.push(['fuzz', fuzzFigures]);
 

@@ -41,8 +41,12 @@ export function decodeBase64(text: string): Uint8Array | null {
   return out;
 }
 
+/** The engine's own encoder where it has one (the same standard alphabet and padding). */
+const nativeEncode = (Uint8Array.prototype as { toBase64?: (this: Uint8Array) => string }).toBase64;
+
 /** The Base64 text of some bytes, padded. */
 export function encodeBase64(bytes: Uint8Array): string {
+  if (nativeEncode) return nativeEncode.call(bytes);
   // The engine's own encoder over binary strings of a few KB at a time: far faster than building
   // the text in script, and no chunk is big enough to overflow the argument list.
   const parts: string[] = [];

@@ -10,7 +10,7 @@
 // - `packJsonText` / `unpackJsonText`: PackedJson both ways, also for the stored fleet copy.
 // - `frameFuzz.ts` (imported by path, not from here): seeded fuzz frames for tests and benchmarks.
 export { decodeBase64, encodeBase64 } from './base64';
-export { packJsonText, packJsonTextBehind, unpackJsonText, utf8Text } from './packedJson';
+export { deflateBehind, packJsonText, packJsonTextBehind, unpackJsonText, utf8Text } from './packedJson';
 export { decodeFrame, type DecodedFrame, type GatewayFrame } from './frame';
 export { FrameReader, groupElements, readElements, type FrameRead } from './frameReader';
 export { firstPayload, frameElements, isObject, messageOf, type FrameElements, type GatewayMessage } from './messages';

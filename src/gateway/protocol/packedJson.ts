@@ -43,6 +43,12 @@ export function packJsonText(json: string): string {
  */
 export async function packJsonTextBehind(json: string): Promise<string> {
   if (typeof CompressionStream === 'undefined') return packJsonText(json);
-  const stream = new Blob([json]).stream().pipeThrough(new CompressionStream('deflate'));
-  return encodeBase64(new Uint8Array(await new Response(stream).arrayBuffer()));
+  return encodeBase64(await deflateBehind(new Blob([json])));
+}
+
+/** The zlib stream of a Blob's bytes, by the engine's zlib stream where there is one (pako otherwise). */
+export async function deflateBehind(bytes: Blob): Promise<Uint8Array> {
+  if (typeof CompressionStream === 'undefined') return deflate(new Uint8Array(await bytes.arrayBuffer()), { level: 1 });
+  const stream = bytes.stream().pipeThrough(new CompressionStream('deflate'));
+  return new Uint8Array(await new Response(stream).arrayBuffer());
 }

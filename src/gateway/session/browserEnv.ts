@@ -59,6 +59,7 @@ export function browserSessionEnv(): SessionEnv {
     settings: {
       get: (key) => app.getSettings(key),
       set: (key, value) => app.setSettings(key, value as object),
+      setJson: (key, json) => runtime.webStorage.setItem(key, json),
     },
     nativeStore: runtime.nativeStore,
     windows: {

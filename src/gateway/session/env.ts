@@ -69,6 +69,8 @@ export interface SessionEnv {
   readonly settings: {
     get(key: string): unknown;
     set(key: string, value: unknown): void;
+    /** The same with the value already written as JSON text (a long text is not copied again). */
+    setJson?(key: string, json: string): void;
   };
   readonly nativeStore: { setItem(key: string, text: string): void };
   readonly windows: SessionWindows;

@@ -181,6 +181,7 @@ export function fakeWorld(start = new Date(2026, 0, 15, 8, 0, 0).getTime()): Fak
     settings: {
       get: (key) => (settings.has(key) ? structuredClone(settings.get(key)) : {}),
       set: (key, value) => void settings.set(key, JSON.parse(JSON.stringify(value)) as unknown),
+      setJson: (key, json) => void settings.set(key, JSON.parse(json) as unknown),
     },
     nativeStore: { setItem: (key, text) => void native.set(key, text) },
     windows: {

@@ -62,6 +62,11 @@ export interface GatewaySession {
   onChange(fn: (status: SessionStatus) => void): Cancel;
   /** Writes a pending rewrite of the stored fleet now (the window is hidden or goes away). */
   flush(): void;
+  /**
+   * A page changed a live record itself (an address answered): the stored fleet's next rewrite
+   * writes that record again.
+   */
+  recordChanged(record: VehicleRecord): void;
   /** Flushes, closes the connection and stops every timer. */
   dispose(): void;
 }
@@ -147,6 +152,10 @@ class Session implements GatewaySession {
 
   flush(): void {
     if (this.alive) this.store.flush();
+  }
+
+  recordChanged(record: VehicleRecord): void {
+    this.store.recordChanged(record);
   }
 
   dispose(): void {
@@ -298,6 +307,8 @@ class Session implements GatewaySession {
   private reported(record: VehicleRecord, key: string): void {
     // Overseas a report goes to five windows: the record is written as JSON once for all.
     const item = JSON.stringify(record);
+    // The same text serves the stored fleet's next rewrite.
+    this.store.recordChanged(record, item);
     const withKey = `{"item":${item},"key":${JSON.stringify(key)}}`;
     const alone = `{"item":${item}}`;
     for (const e of this.flavour.reportEvents) this.env.windows.fireJson(e.target, e.name, e.withKey ? withKey : alone);

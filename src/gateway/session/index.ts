@@ -4,7 +4,8 @@
 //   after every close unless the sign-in was refused, loads the vehicles and applies every frame;
 //   it exposes `videoCmd`, `SendStopMedia`, `videolx` and `videoPlayback` as named calls.
 //   `status()` / `onChange()` tell the page the link state, vehicles loaded and reports applied;
-//   `flush()` writes a pending rewrite of the stored fleet (call it when the window is hidden).
+//   `flush()` writes a pending rewrite of the stored fleet (call it when the window is hidden);
+//   `recordChanged(record)` tells it a page wrote into a live record (an address answered).
 //   The named call `endGatewaySession` (END_SESSION_CALL) ends it for good: the sign-out.
 // - `browserSessionEnv()` is its world in a window; tests give it a fake one (`SessionEnv`).
 // - `GatewaySocket` is the socket adapter, `GatewayLink` the connection rules, timing.ts the waits.

@@ -19,9 +19,9 @@ export const VEHICLE_LIST_TIMEOUT_MS = 10_000;
 export const STORE_COALESCE_MS = 1000;
 /**
  * Share of the page's time the rewrites may take: the gap after a rewrite grows to ten times its
- * length. One rewrite of 10,000 vehicles blocks the page for about half a second (JSON, zlib and
- * Base64 of some 12 MB; see bench/gateway.bench.ts), so a large fleet is rewritten every few
- * seconds instead of every second; a small one keeps the one-second gap.
+ * busy time. A whole rewrite of 10,000 vehicles at once (a load, a flush) blocks the page for
+ * about half a second (JSON, zlib and Base64 of some 12 MB; see bench/gateway.bench.ts); a rewrite
+ * after reports writes only the changed records, a few milliseconds, and keeps the one-second gap.
  */
 export const STORE_WRITE_SHARE = 0.1;
 /**
@@ -29,3 +29,8 @@ export const STORE_WRITE_SHARE = 0.1;
  * windows, which share the page's thread), well under the 50 ms of a long task.
  */
 export const FRAME_SLICE_MS = 8;
+/**
+ * Time a slice of the stored fleet's rewrite may hold the page: half a frame's slice, so that a
+ * garbage collection or another window's task landing in it still leaves it under one frame.
+ */
+export const REWRITE_SLICE_MS = 4;

@@ -100,6 +100,7 @@ function loadedOverseas(t: LoadTarget, token: string, reply: Record<string, unkn
       if (!t.alive()) return;
       env.log.warn('last positions request failed:', why(error));
       env.toast(LAST_POSITION_FAILED);
+      t.store.recordsReplaced();
       t.store.writeNow();
     },
   );
@@ -122,6 +123,7 @@ function lastPositions(t: LoadTarget, reply: HttpReply): void {
     for (const record of merged) openLoadAlarm(t.alarms, record);
   }
   // Written also when the positions failed: the records exist without them until their first report.
+  t.store.recordsReplaced();
   t.store.writeNow();
   t.loaded();
 }

@@ -39,6 +39,8 @@ export class OverseasMap implements Disposable {
   constructor(
     private readonly els: MapElements,
     private readonly records: ReadonlyMap<string, VehicleRecord>,
+    /** Told when the view writes into a live record, so the stored fleet takes it in. */
+    private readonly recordChanged: (record: VehicleRecord) => void = () => {},
   ) {
     this.map = new TileMap({ target: els.allmap, center: DEFAULT_CENTRE, zoom: 12, minZoom: 4, maxZoom: 19 });
     this.vehicles = this.map.addLayer('vehicles');
@@ -103,6 +105,7 @@ export class OverseasMap implements Disposable {
     GetMapAddress_s('', record.LATITUDE.toFixed(5), record.LONGITUDE.toFixed(5), (rows: VehicleRecord[], _i, _err, address) => {
       if (!address) return;
       rows[0].ADDRESS = address;
+      this.recordChanged(rows[0]);
       if (this.infowindowID === rows[0].text) this.drawPopup(rows[0]);
     }, [record], 0, 1);
   }

@@ -41,7 +41,7 @@ export function mount(root: HTMLElement): void {
   runtime.page.add(toDisposable(session.onChange(drawStatus)));
   drawStatus();
   const records = session.live.records as ReadonlyMap<string, VehicleRecord>;
-  view = runtime.page.add(new OverseasMap({ allmap: el('allmap'), popup: el('popup'), content: el('popup-content'), closer: el('popup-closer') }, records));
+  view = runtime.page.add(new OverseasMap({ allmap: el('allmap'), popup: el('popup'), content: el('popup-content'), closer: el('popup-closer') }, records, (r) => session.recordChanged(r)));
   const choose = (payload: unknown) => view?.choose((payload as { itemIds?: unknown } | null)?.itemIds);
   runtime.on('paretnId', choose);
   runtime.on('menuId', choose);
