@@ -5,22 +5,16 @@ import {
   BMap, DrivingRoute, fitToPoints, GeolocationControl, Icon, Label, LabelHover, LocalCity, Marker, MarkerClusterer, Point, Size, setLabelHandlers,
   type DrivingRouteResult,
 } from './index';
+import { mountTestMap, unmountTestMap } from './testMap';
 
-let el: HTMLElement;
 let map: BMap;
 
 beforeEach(() => {
-  el = document.createElement('div');
-  Object.defineProperty(el, 'clientWidth', { value: 400 });
-  Object.defineProperty(el, 'clientHeight', { value: 600 });
-  document.body.append(el);
-  map = new BMap(el, { enableMapClick: false });
-  map.centerAndZoom(new Point(114.07, 22.55), 5);
+  map = mountTestMap(5);
 });
 
 afterEach(() => {
-  map.dispose();
-  el.remove();
+  unmountTestMap(map);
   vi.unstubAllGlobals();
 });
 

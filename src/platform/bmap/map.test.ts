@@ -1,23 +1,17 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BMap, Icon, InfoWindow, Label, Marker, MarkerClusterer, Point, Size, TrailLayer } from './index';
+import { mountTestMap, unmountTestMap } from './testMap';
 
 const icon = new Icon('images/monitor/1/online/1.png', new Size(25, 32));
-let el: HTMLElement;
 let map: BMap;
 
 beforeEach(() => {
-  el = document.createElement('div');
-  Object.defineProperty(el, 'clientWidth', { value: 400 });
-  Object.defineProperty(el, 'clientHeight', { value: 600 });
-  document.body.append(el);
-  map = new BMap(el, { enableMapClick: false });
-  map.centerAndZoom(new Point(114.07, 22.55), 14);
+  map = mountTestMap(14);
 });
 
 afterEach(() => {
-  map.dispose();
-  el.remove();
+  unmountTestMap(map);
 });
 
 function vehicle(tag: string, lng: number, lat: number, rotation = 0): Marker {

@@ -1,22 +1,16 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BMap, Icon, Marker, PathCoordinates, Point, Size, SpeedBadge, TrackLineLayer, fitToExtent, isInView, offsetIcon, setTop } from './index';
+import { mountTestMap, unmountTestMap } from './testMap';
 
-let el: HTMLElement;
 let map: BMap;
 
 beforeEach(() => {
-  el = document.createElement('div');
-  Object.defineProperty(el, 'clientWidth', { value: 400 });
-  Object.defineProperty(el, 'clientHeight', { value: 600 });
-  document.body.append(el);
-  map = new BMap(el, { enableMapClick: false });
-  map.centerAndZoom(new Point(114.07, 22.55), 12);
+  map = mountTestMap(12);
 });
 
 afterEach(() => {
-  map.dispose();
-  el.remove();
+  unmountTestMap(map);
 });
 
 const lines = () => map.drawn().filter((d) => d.kind === 'line').map((d) => d.count);

@@ -10,4 +10,4 @@ export { TileMap, TILE_PATH, tileUrl, type Hit, type TileMapOptions } from './ti
 export { TileVectorLayer, PointFeature, LineFeature, type PointLook, type FeatureProps } from './vectorLayer';
 export { isDrawable, type LngLat } from './geo';
 export { iconStyle, labelledIconStyle, redLineStyle, type IconSize } from './styles';
-export type { MapDescription, DrawnPoint, DrawnLine, TileMapProbe } from './inspect';
+export type { MapDescription, DrawnPoint, DrawnLine, TileMapProbe } from './drawnListing';

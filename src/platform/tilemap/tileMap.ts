@@ -13,7 +13,7 @@ import { config } from '../../config';
 import { toDisposable, type Disposable } from '../runtime';
 import { fromView, isDrawable, toView, type LngLat } from './geo';
 import { TileVectorLayer } from './vectorLayer';
-import { register } from './inspect';
+import { register } from './drawnListing';
 
 /** The tile path of the overseas map; x, y and z are the tile column, row and zoom. */
 export const TILE_PATH = '/vt/lyrs=m@225000000&hl=en-US&gl=cn&gl=cn&src=app&x={x}&y={y}&z={z}&s=Galile';
