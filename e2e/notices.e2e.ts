@@ -154,6 +154,8 @@ test('the all-functions page opens the monitoring window with its own position a
 
   await more.frame.getByText('轨迹回放', { exact: true }).click();
   await expect.poll(() => more.page()).toBe('html/tab-webview-trajectory');
+  // The back key reaches a page once it has loaded: wait for the track page's query button.
+  await expect(more.frame.locator('#btnquery')).toBeAttached({ timeout: 20_000 });
   await host.pressBack();
   await expect.poll(() => more.page()).toBe('html/more');
   await more.frame.getByText('开通IC卡', { exact: true }).click();
