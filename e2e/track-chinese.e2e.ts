@@ -75,6 +75,38 @@ test.describe('Chinese track tab', () => {
     await host.page.screenshot({ path: 'test-results/history-track-playback.png' });
   });
 
+  test('playback under the clock: the first row at 250 ms, "速度：飚" every 40 ms, a pause shows one more row', async ({ host, peer, page }) => {
+    await page.clock.install();
+    const { frame, send, sim } = await trackTab(host, peer, { ...plainTrack, rows: 10 });
+    await send();
+    await untilDone(frame);
+    await page.clock.pauseAt(await frame.evaluate(() => Date.now() + 1000));
+    const rows = historyControl().rows(sim);
+    const vehicles = async () => (await bmapDrawn(frame)).filter((i) => i.kind === 'marker' && i.image?.endsWith('green-fun.png')).length;
+    const panelShows = (i: number) => expect(frame.locator('#gjxc .tr-info-line').first()).toHaveText(`定位时间：${rows[i].LOCATION_TIME}`);
+    await frame.locator('#played').click();
+    await page.clock.runFor(249);
+    expect(await vehicles()).toBe(0);
+    await page.clock.runFor(1);
+    expect(await vehicles()).toBe(1);
+    await panelShows(0);
+    for (let i = 0; i < 3; i++) await frame.locator('#speed').click();
+    await expect(frame.locator('#speed')).toHaveText('速度：飚');
+    // The step armed at the old speed comes first, then one every 40 ms.
+    await page.clock.runFor(160);
+    await panelShows(1);
+    await page.clock.runFor(39);
+    await panelShows(1);
+    await page.clock.runFor(1);
+    await panelShows(2);
+    await frame.locator('#played').click();
+    await expect(frame.locator('#played')).toHaveAttribute('src', 'images/trajector/play.png');
+    await page.clock.runFor(40);
+    await panelShows(3);
+    await page.clock.runFor(400);
+    await panelShows(3);
+  });
+
   test('three rows: "无播放数据!"; page 2 code 500 keeps page 1; total 0', async ({ host, peer }) => {
     const { frame, send } = await trackTab(host, peer, { ...plainTrack, rows: 3 });
     await send();
