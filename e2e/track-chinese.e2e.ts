@@ -7,6 +7,7 @@ import type { Peer } from '../dev/peer/peer';
 import { signIn, writeSettings } from './pages/mine';
 import { bmapDrawn, chainRequests, historyControl, historyQueries, plainTrack, recordTexts, seen, XSS } from './pages/history';
 import type { TrackPlan } from '../dev/peer/track-gen';
+import { ReportWindow } from './pages/reports';
 
 const TAB = 'html/tab-webview-trajectory';
 
@@ -196,6 +197,27 @@ test.describe('Chinese track tab: the card', () => {
     await expect.poll(async () => (await seen(frame)).toasts).toContain('请选择车辆');
     expect(await host.ids()).not.toContain('trajectoryTrip');
     expect(historyQueries(peer)).toHaveLength(0);
+  });
+
+  test('through the pickers: 7 days pass, 7 days and 1 s are refused', async ({ host, peer }) => {
+    const { frame, send } = await trackTab(host, peer, { ...plainTrack, rows: 5 });
+    await send();
+    await untilDone(frame);
+    await frame.locator('#queryCph').click();
+    await frame.locator('#custom').click();
+    // The kit's date-time picker, driven as the report forms drive it.
+    const card = new ReportWindow(host, TAB, frame);
+    await card.pick('#timeStart', '2025-03-01 00:00:00');
+    await card.pick('#timeEnd', '2025-03-08 00:00:00');
+    peer.control.clearRequests();
+    await frame.locator('#btnquery').click();
+    await expect.poll(() => historyQueries(peer).map((q) => [q.get('starttime'), q.get('endtime')])).toEqual([['2025-03-01 00:00:00', '2025-03-08 00:00:00']]);
+    await expect.poll(async () => (await seen(frame)).toasts.filter((t) => t === '轨迹查询完成').length).toBe(2);
+    await frame.locator('#queryCph').click();
+    await card.pick('#timeStart', '2025-02-28 23:59:59');
+    await frame.locator('#btnquery').click();
+    await expect.poll(async () => (await seen(frame)).toasts).toContain('提示查询时间不能超过7天！');
+    expect(historyQueries(peer)).toHaveLength(1);
   });
 
   test('a stop tap shows its info; addresses that are not JSON do not stop the chain', async ({ host, peer }) => {
