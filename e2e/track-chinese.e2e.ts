@@ -7,6 +7,7 @@ import type { Peer } from '../dev/peer/peer';
 import { signIn, writeSettings } from './pages/mine';
 import { bmapDrawn, chainRequests, historyControl, historyQueries, plainTrack, recordTexts, seen, XSS } from './pages/history';
 import type { TrackPlan } from '../dev/peer/track-gen';
+import { ReportWindow } from './pages/reports';
 
 const TAB = 'html/tab-webview-trajectory';
 
@@ -73,6 +74,38 @@ test.describe('Chinese track tab', () => {
     // Ten rows far apart: the table holds them all, and 50 shows the sixth.
     await expect(frame.locator('#gjxc .tr-info-line').first()).toHaveText(`定位时间：${historyControl().rows(sim)[5].LOCATION_TIME}`);
     await host.page.screenshot({ path: 'test-results/history-track-playback.png' });
+  });
+
+  test('playback under the clock: the first row at 250 ms, "速度：飚" every 40 ms, a pause shows one more row', async ({ host, peer, page }) => {
+    await page.clock.install();
+    const { frame, send, sim } = await trackTab(host, peer, { ...plainTrack, rows: 10 });
+    await send();
+    await untilDone(frame);
+    await page.clock.pauseAt(await frame.evaluate(() => Date.now() + 1000));
+    const rows = historyControl().rows(sim);
+    const vehicles = async () => (await bmapDrawn(frame)).filter((i) => i.kind === 'marker' && i.image?.endsWith('green-fun.png')).length;
+    const panelShows = (i: number) => expect(frame.locator('#gjxc .tr-info-line').first()).toHaveText(`定位时间：${rows[i].LOCATION_TIME}`);
+    await frame.locator('#played').click();
+    await page.clock.runFor(249);
+    expect(await vehicles()).toBe(0);
+    await page.clock.runFor(1);
+    expect(await vehicles()).toBe(1);
+    await panelShows(0);
+    for (let i = 0; i < 3; i++) await frame.locator('#speed').click();
+    await expect(frame.locator('#speed')).toHaveText('速度：飚');
+    // The step armed at the old speed comes first, then one every 40 ms.
+    await page.clock.runFor(160);
+    await panelShows(1);
+    await page.clock.runFor(39);
+    await panelShows(1);
+    await page.clock.runFor(1);
+    await panelShows(2);
+    await frame.locator('#played').click();
+    await expect(frame.locator('#played')).toHaveAttribute('src', 'images/trajector/play.png');
+    await page.clock.runFor(40);
+    await panelShows(3);
+    await page.clock.runFor(400);
+    await panelShows(3);
   });
 
   test('three rows: "无播放数据!"; page 2 code 500 keeps page 1; total 0', async ({ host, peer }) => {
@@ -164,6 +197,27 @@ test.describe('Chinese track tab: the card', () => {
     await expect.poll(async () => (await seen(frame)).toasts).toContain('请选择车辆');
     expect(await host.ids()).not.toContain('trajectoryTrip');
     expect(historyQueries(peer)).toHaveLength(0);
+  });
+
+  test('through the pickers: 7 days pass, 7 days and 1 s are refused', async ({ host, peer }) => {
+    const { frame, send } = await trackTab(host, peer, { ...plainTrack, rows: 5 });
+    await send();
+    await untilDone(frame);
+    await frame.locator('#queryCph').click();
+    await frame.locator('#custom').click();
+    // The kit's date-time picker, driven as the report forms drive it.
+    const card = new ReportWindow(host, TAB, frame);
+    await card.pick('#timeStart', '2025-03-01 00:00:00');
+    await card.pick('#timeEnd', '2025-03-08 00:00:00');
+    peer.control.clearRequests();
+    await frame.locator('#btnquery').click();
+    await expect.poll(() => historyQueries(peer).map((q) => [q.get('starttime'), q.get('endtime')])).toEqual([['2025-03-01 00:00:00', '2025-03-08 00:00:00']]);
+    await expect.poll(async () => (await seen(frame)).toasts.filter((t) => t === '轨迹查询完成').length).toBe(2);
+    await frame.locator('#queryCph').click();
+    await card.pick('#timeStart', '2025-02-28 23:59:59');
+    await frame.locator('#btnquery').click();
+    await expect.poll(async () => (await seen(frame)).toasts).toContain('提示查询时间不能超过7天！');
+    expect(historyQueries(peer)).toHaveLength(1);
   });
 
   test('a stop tap shows its info; addresses that are not JSON do not stop the chain', async ({ host, peer }) => {

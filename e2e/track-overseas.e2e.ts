@@ -23,7 +23,8 @@ async function overseasTab(host: AppHost, peer: Peer, plan: TrackPlan) {
       rt.fire(tab, n, p);
       rt.show(tab);
     }, [TAB, name, payload] as const);
-  return { frame, sim, fire };
+  const show = () => probe.evaluate((tab) => window.__probe!.runtime.show(tab), TAB);
+  return { frame, sim, fire, show };
 }
 
 test.describe('overseas track tab', () => {
@@ -66,6 +67,23 @@ test.describe('overseas track tab', () => {
     });
     expect(historyQueries(peer)[0].get('starttime')).toBe(yesterday);
   });
+});
+
+test('"Track travel" from the tab: none before a query, then the trip list of the rows with addresses from the eleventh', async ({ host, peer }) => {
+  const { frame, sim, fire, show } = await overseasTab(host, peer, { ...plainTrack, rows: 12 });
+  await show();
+  await frame.locator('#trajectory-trip').click();
+  await expect.poll(async () => (await seen(frame)).toasts).toContain('Please select a data vehicle');
+  expect(await host.ids()).not.toContain('trajectorystroke');
+  await fire('vehicles', { dataId: sim, vehicleName: XSS, chnanlId: '' });
+  await expect.poll(async () => (await seen(frame)).toasts).toContain('Track query completed');
+  await frame.locator('#trajectory-trip').click();
+  const trip = await host.frame('trajectorystroke');
+  await expect(trip.locator('#Detail li')).toHaveCount(12);
+  await expect(trip.locator('.ui-bar-title')).toHaveText(XSS);
+  await expect(trip.locator('#A_10')).toHaveText(/\S/);
+  await expect(trip.locator('#A_11')).toHaveText(/\S/);
+  expect(await trip.evaluate(() => (window as Window & { __xss?: number }).__xss)).toBeUndefined();
 });
 
 test.describe('overseas track tab: the picker, failures and the popup', () => {

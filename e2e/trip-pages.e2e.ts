@@ -42,6 +42,28 @@ test.describe('trip summary', () => {
     expect(await frame.evaluate(() => (window as Window & { __xss?: number }).__xss)).toBeUndefined();
     await host.page.screenshot({ path: 'test-results/history-trip-summary.png' });
   });
+
+  test('a window ready after 1500 ms still charts every row', async ({ host, peer }) => {
+    await host.open(peer.appUrl!);
+    // The window joins the host 1500 ms after its page mounted: timers the page armed at mount
+    // come due before it is ready.
+    await host.page.evaluate(() => {
+      const fleetHost = (window as unknown as { __fleetHost: { attach(uid: number, win: Window, page: string): number } }).__fleetHost;
+      const attach = fleetHost.attach.bind(fleetHost);
+      fleetHost.attach = (uid, win, page) => {
+        if (page === 'trajectoryTrip') {
+          (window as unknown as { __lateJoins: number }).__lateJoins = 1;
+          for (const until = Date.now() + 1500; Date.now() < until; );
+        }
+        return attach(uid, win, page);
+      };
+    });
+    const rows = tableRows([[0, 10], [60, 20], [120, 30], [180, 0], [240, 5]]);
+    const { frame } = await openFromProbe(host, 'trajectoryTrip', { data: rows, start: 's', end: 'e', name: 'A' });
+    await expect(frame.locator('#list .tr-value').nth(5)).toHaveText('5');
+    expect(await chartDrawn(frame)).toMatchObject({ categories: '5', series: '速度(km/h):5' });
+    expect(await host.page.evaluate(() => (window as unknown as { __lateJoins?: number }).__lateJoins)).toBe(1);
+  });
 });
 
 test.describe('overseas trip list', () => {

@@ -106,7 +106,16 @@ class PageRuntime {
   }
 
   current(): WindowRef {
-    return this.ref(this.uid || ownUid()) ?? { uid: ownUid(), id: '' };
+    return this.ref(this.ownWindow()) ?? { uid: ownUid(), id: '' };
+  }
+
+  private ownWindow(): number {
+    return this.uid || ownUid();
+  }
+
+  /** A target, or this window without building its ref (which reads the window info, extras and all). */
+  private uidOf(target: Target | undefined): number {
+    return target === undefined ? this.ownWindow() : this.resolve(target);
   }
 
   launch(): WindowRef | null {
@@ -125,16 +134,16 @@ class PageRuntime {
     return (JSON.parse(this.bridge.childrenOf(this.resolve(target))) as number[]).map((u) => this.ref(u)).filter((r): r is WindowRef => r !== null);
   }
 
-  extras(target: Target = this.current()): Record<string, unknown> {
-    return this.info(this.resolve(target))?.extras ?? {};
+  extras(target?: Target): Record<string, unknown> {
+    return this.info(this.uidOf(target))?.extras ?? {};
   }
 
-  opener(target: Target = this.current()): WindowRef | null {
-    return this.ref(this.info(this.resolve(target))?.opener ?? 0);
+  opener(target?: Target): WindowRef | null {
+    return this.ref(this.info(this.uidOf(target))?.opener ?? 0);
   }
 
-  parent(target: Target = this.current()): WindowRef | null {
-    return this.ref(this.info(this.resolve(target))?.parent ?? 0);
+  parent(target?: Target): WindowRef | null {
+    return this.ref(this.info(this.uidOf(target))?.parent ?? 0);
   }
 
   isVisible(target: Target): boolean {
@@ -172,8 +181,8 @@ class PageRuntime {
     if (uid) this.bridge.hideWindow(uid);
   }
 
-  close(target: Target = this.current()): void {
-    const uid = this.resolve(target);
+  close(target?: Target): void {
+    const uid = this.uidOf(target);
     if (uid) this.bridge.closeWindow(uid);
   }
 
