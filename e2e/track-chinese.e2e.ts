@@ -82,6 +82,7 @@ test.describe('Chinese track tab', () => {
     await send();
     await untilDone(frame);
     await page.clock.pauseAt(await frame.evaluate(() => Date.now() + 1000));
+    await expect.poll(() => historyControl().rows(sim).length).toBe(10);
     const rows = historyControl().rows(sim);
     const vehicles = async () => (await bmapDrawn(frame)).filter((i) => i.kind === 'marker' && i.image?.endsWith('green-fun.png')).length;
     const panelShows = (i: number) => expect(frame.locator('#gjxc .tr-info-line').first()).toHaveText(`定位时间：${rows[i].LOCATION_TIME}`);
