@@ -72,9 +72,10 @@ function mountPeriodForm(root: HTMLElement, form: PeriodFormId): void {
 
   const openVehicles = (): void => {
     mode = 'vehicles';
+    // Before the rows are redrawn, so the scroll forces no layout of them.
+    menu.menu.scrollTo?.({ top: 0 });
     picker.reset();
     menu.open();
-    menu.menu.scrollTo?.({ top: 0 });
     const warning = periodWarning(rules, range);
     if (warning) toast(say(warning, language));
   };

@@ -42,8 +42,9 @@ export function createVehicleMultiPicker(options: MultiPickerOptions): MultiPick
     allTicked = false;
     // A reused row keeps its box: every refill starts with none ticked.
     for (const box of listElement?.querySelectorAll<HTMLInputElement>('input:checked') ?? []) box.checked = false;
-    options.redraw();
+    // Scrolled back before the rows change, while the layout is still clean (no forced layout).
     listElement?.scrollTo?.({ top: 0 });
+    options.redraw();
   };
   const searchNow = (text: string): void => {
     search = text;
