@@ -5,32 +5,19 @@
 //   video-wall-8        8 tiles with `spread` for 20 s: decoded and dropped frames, browser CPU s/s
 import { execSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
-import { clientId, clientSecret } from '../dev/peer/fixtures';
 import { startPeer, type Peer } from '../dev/peer/peer';
 import { localDeployment } from '../e2e/support/fleet';
 import type { Figure } from './figures';
+import { signedInApp } from './live-e2e.bench';
 
 const RUNS = 5;
 const WALL_SECONDS = 20;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
+/** Stores a signed-in login state for the demo account, as the other browser benchmarks do. */
 async function signIn(context: BrowserContext, peer: Peer): Promise<void> {
-  const body = new URLSearchParams({ grant_type: 'password', username: peer.demo.account, password: peer.demo.password, client_id: clientId, client_secret: clientSecret });
-  const tokens = (await (await fetch(`${peer.apiBase}/token`, { method: 'POST', body, headers: { 'content-type': 'application/x-www-form-urlencoded' } })).json()) as { access_token: string; refresh_token: string };
   const page = await context.newPage();
-  await page.goto(peer.appUrl!);
-  await page.waitForFunction(() => Boolean(window.__fleetTest));
-  const probe = await windowFrame(page, 'bench-setup', 'dev/probe');
-  await probe.waitForFunction(() => Boolean(window.__probe));
-  await probe.evaluate(
-    ({ account, password, tokens, server }) => {
-      const { app } = window.__probe!;
-      app.createState(account, password, tokens.access_token, tokens.refresh_token);
-      app.setSettings('ServerConfig', server);
-    },
-    { account: peer.demo.account, password: peer.demo.password, tokens, server: { api: `127.0.0.1:${peer.apiPort}`, WS: peer.gatewayAddress } },
-  );
-  await page.evaluate(() => window.__fleetTest!.persisted());
+  await signedInApp(page, peer);
   await page.close();
 }
 
