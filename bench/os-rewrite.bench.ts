@@ -23,7 +23,7 @@ const STORM_MS = 30_000;
 const LIST = 'html/googlevehiclelist';
 const MAP = 'listgoogle';
 
-/** Times the host's IndexedDB writes of big values (text, not a function: see live-e2e's). */
+/** Times the host's IndexedDB puts of long texts or their parts (text, not a function: see live-e2e's). */
 const HOST_WRITES = `(() => {
   if (window !== window.top) return;
   const times = (window.__benchPuts = []);
@@ -31,7 +31,7 @@ const HOST_WRITES = `(() => {
   IDBObjectStore.prototype.put = function (value, key) {
     const t0 = performance.now();
     try { return put.call(this, value, key); } finally {
-      if (typeof value === 'string' && value.length > 1e6) times.push(performance.now() - t0);
+      if (typeof value === 'string' && value.length >= 65536) times.push(performance.now() - t0);
     }
   };
 })();`;
@@ -113,7 +113,7 @@ export async function osRewriteFigures(): Promise<Figure[]> {
       { name: 'os-rewrite: one JSON.stringify of the fleet (floor)', value: median(floor), unit: 'ms', note: `${(bytes / 1e6).toFixed(1)} M characters; the longest step must beat it` },
       { name: 'os-rewrite: whole-fleet rewrite task as before', value: median(before), unit: 'ms', note: 'stringify + native store write + the packed copy\'s bytes, one task' },
       { name: 'os-rewrite: stored text canonical', value: canonical ? 1 : 0, unit: canonical ? '(yes)' : '(NO)', note: 'JSON.stringify(JSON.parse(mointdatas)) is the stored text' },
-      { name: 'os-rewrite: host IndexedDB write of the fleet', value: Math.max(0, ...puts), unit: 'ms', note: `longest of ${puts.length}; the runtime's persistence, apart` },
+      { name: 'os-rewrite: host IndexedDB write of the fleet', value: Math.max(0, ...puts), unit: 'ms', note: `longest put of ${puts.length} (a long text goes in parts); the runtime's persistence, apart` },
       { name: 'os-rewrite: map window after the storm', value: steps.length, unit: 'steps', note: reports.trim().slice(0, 80) },
     ];
   } finally {

@@ -125,6 +125,36 @@ test('settings are shared by windows, keep the absent-key rules and survive a re
   expect(await b2.evaluate(() => window.__probe!.runtime.nativeStore.getItem('mointdatas'))).toBe('[1,2]');
 });
 
+test('a long stored text survives a restart whole, also after it shrinks, grows or turns short', async ({ page }) => {
+  let host = await openApp(page);
+  await host.createWindow('a', 'dev/probe');
+  const partsStored = () =>
+    page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const req = indexedDB.open('fleet-client');
+          req.onsuccess = () => {
+            const keys = req.result.transaction('native', 'readonly').objectStore('native').getAllKeys();
+            keys.onsuccess = () => resolve(keys.result.filter((k) => String(k).startsWith('mointdata\u0000')).length);
+          };
+        }),
+    );
+  // Made in the page (a lone surrogate would not survive the trip through the test driver).
+  for (const [count, parts] of [[120_000, 13], [40_000, 5], [130_000, 14], [3, 0]] as const) {
+    const a = await host.frame('a');
+    await a.evaluate((n) => window.__probe!.runtime.nativeStore.setItem('mointdata', '{"p":"粤B\u2028\ud800\\"},'.repeat(n)), count);
+    await host.persisted();
+    await page.reload();
+    host = new AppHost(page);
+    await page.waitForFunction(() => Boolean(window.__fleetTest));
+    await host.createWindow('a', 'dev/probe');
+    const again = await host.frame('a');
+    const same = await again.evaluate((n) => window.__probe!.runtime.nativeStore.getItem('mointdata') === '{"p":"粤B\u2028\ud800\\"},'.repeat(n), count);
+    expect(same, `${count} records`).toBe(true);
+    expect(await partsStored()).toBe(parts);
+  }
+});
+
 test('the login state is stored protected: no persisted item holds the password or refresh token', async ({ page }) => {
   const host = await openApp(page);
   await host.createWindow('a', 'dev/probe');
