@@ -41,8 +41,10 @@ describe('isFixOffline by the other pages\' rules', () => {
     ['chineseList', 8 * 60 + 59, false],
     ['chineseList', 9 * 60, true],
     ['chineseList', -1, true],
-    ['chineseListVideo', 10 * 60, false],
-    ['chineseListVideo', 10 * 60 + 1, true],
+    ['chineseListVideo', 10 * 60 + 59, false],
+    ['chineseListVideo', 11 * 60, true],
+    ['chineseListVideo', -61, false],
+    ['chineseListVideo', null, false],
   ] as const)('%s, age %s s → %s', (rule, age, offline) => {
     expect(isFixOffline(age === null ? undefined : fixAgo(age), now, OnlineRules[rule])).toBe(offline);
   });

@@ -28,8 +28,8 @@ export const OnlineRules = {
   overseasList: { minutes: 10, wholeMinutes: true, limitIsOffline: false, futureIsOffline: true, missingIsOffline: true },
   /** The Chinese vehicle list. */
   chineseList: { minutes: 8, wholeMinutes: true, limitIsOffline: false, futureIsOffline: true, missingIsOffline: true },
-  /** The Chinese vehicle list refusing live video. */
-  chineseListVideo: { minutes: 10, wholeMinutes: false, limitIsOffline: false, futureIsOffline: false, missingIsOffline: true },
+  /** The Chinese vehicle list refusing live video (a blank fix time, as a card never activated shows, passes). */
+  chineseListVideo: { minutes: 10, wholeMinutes: true, limitIsOffline: false, futureIsOffline: false, missingIsOffline: false },
 } as const satisfies Record<string, OnlineRule>;
 
 /** Whether a fix taken at `locationTime` (a `TimeText`) counts as offline at `now` (ms) by `rule`. */

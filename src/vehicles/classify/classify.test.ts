@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { formatTimeText } from '../../gateway/state';
 import { cardValues } from './activation';
-import { fixAgeMinutes, judgeRecord, listUserType, type ListUserType } from './judgeRecord';
+import { judgeRecord, listUserType, type ListUserType } from './judgeRecord';
 import { CHINESE_LIST, OVERSEAS_LIST, listOfView, type ListFlavour } from './listFlavours';
 import { StatusLists } from './statusLists';
 
@@ -32,12 +32,6 @@ describe('online by the age of the fix', () => {
     expect(judgeRecord({ LOCATION_TIME: ago(3 * min), iconstate: 4 }, ctx).parked).toBe(true);
     expect(judgeRecord({ LOCATION_TIME: ago(3 * min), iconstate: '4' }, ctx).parked).toBe(true);
     expect(judgeRecord({ LOCATION_TIME: ago(30 * min), iconstate: 4 }, ctx).parked).toBe(false);
-  });
-
-  it('fix age in whole minutes, negative ahead, none when unreadable', () => {
-    expect(fixAgeMinutes(ago(10 * min + 59_000), NOW)).toBe(10);
-    expect(fixAgeMinutes(formatTimeText(NOW + 61_000), NOW)).toBe(-1);
-    expect(fixAgeMinutes(' ', NOW)).toBeNull();
   });
 });
 

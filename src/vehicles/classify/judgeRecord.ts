@@ -1,6 +1,6 @@
 // Classifying one vehicle record: online by the age of its fix, parked, and the one load or
 // drum list it belongs to for the user types that have them.
-import { isFixOffline, parseTimeText } from '../../gateway/state';
+import { isFixOffline } from '../../gateway/state';
 import type { ExtraButton, ListFlavour } from './listFlavours';
 
 /** The user types with extra lists: 1 taxi accounts (load), 3 concrete mixers (drum). */
@@ -50,10 +50,3 @@ export function judgeRecord(record: JudgedFields, ctx: JudgeContext): Judgement 
   return { online, parked: online && Number(record.iconstate) === 4, extra: extraOf(record, ctx.flavour, ctx.userType) };
 }
 
-/** Whole minutes since a fix (negative for one ahead of now); null when the time cannot be read. */
-export function fixAgeMinutes(locationTime: unknown, now: number): number | null {
-  const fix = parseTimeText(locationTime);
-  if (fix === null) return null;
-  const ms = now - fix;
-  return ms >= 0 ? Math.floor(ms / 60000) : -Math.floor(-ms / 60000);
-}

@@ -1,9 +1,6 @@
 // The card's video actions refuse in a fixed order; the first check that holds gives the toast.
-// The 10-minute limit here is not the list's 8-minute online rule, and a time that cannot be read
-// (a card never activated shows a blank) gives no age, so it never counts as above the limit.
-import { fixAgeMinutes } from '../classify';
-
-export const VIDEO_AGE_LIMIT = 10;
+// The 10-minute limit here is not the list's 8-minute online rule.
+import { isFixOffline, OnlineRules } from '../../gateway/state';
 
 export interface CardVideoValues {
   /** `cnChannel` as the card was built with it; undefined when the record had none. */
@@ -18,10 +15,7 @@ export interface CardVideoValues {
   time: string;
 }
 
-const tooOld = (time: string, now: number): boolean => {
-  const age = fixAgeMinutes(time, now);
-  return age !== null && age > VIDEO_AGE_LIMIT;
-};
+const tooOld = (time: string, now: number): boolean => isFixOffline(time, now, OnlineRules.chineseListVideo);
 
 /** "视频监控": the refusal toast, or the channel names to open in list order. */
 export function videoCheck(card: CardVideoValues, now: number): { refuse: string } | { channels: string[] } {
