@@ -13,6 +13,7 @@ import { HOUR_PRESETS, HOURS_FORMS, hoursAgoRange, hoursRefusal, hoursWarning, u
 import { say } from '../core/periodForm';
 import { pickVehicles, type PickVehicle } from '../core/vehicleSearch';
 import { header } from '../view/header';
+import { rangeFields } from '../view/rangeFields';
 import { pageLanguage } from '../view/language';
 import { createVehicleRadioPicker } from './vehicleRadioPicker';
 
@@ -78,10 +79,7 @@ function mountHoursForm(root: HTMLElement, rules: HoursFormRules): void {
         ${header(texts.title, { action: html`<button type="button" class="rp-bar-action" id="bars" aria-label=${texts.Choose} @click=${() => menu.open()}>☰</button>` })}
         <div class="rp-scroll">
           <div class="rp-form">
-            <span class="rp-label" id="start">${texts.start}</span>
-            <button type="button" class="rp-time" id="start-time" @click=${() => void pickTime('start')}>${range.start}</button>
-            <span class="rp-label" id="end">${texts.end}</span>
-            <button type="button" class="rp-time" id="end-time" @click=${() => void pickTime('end')}>${range.end}</button>
+            ${rangeFields(texts, range, (which) => void pickTime(which))}
             <div class="rp-buttons">
               ${HOUR_PRESETS.map((p) => html`<button type="button" class="rp-chip" id=${p.id} @click=${() => setRange(hoursAgoRange(p.hours, new Date()))}>${texts[p.id]}</button>`)}
               <button type="button" class="rp-chip" id="yesterday" @click=${() => setRange(yesterdayRange(openedAt))}>${texts.yesterday}</button>

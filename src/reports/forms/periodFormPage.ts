@@ -15,6 +15,7 @@ import {
 import type { TextRange } from '../core/calendar';
 import { pickVehicles, type PickVehicle } from '../core/vehicleSearch';
 import { header } from '../view/header';
+import { rangeFields } from '../view/rangeFields';
 import { pageLanguage } from '../view/language';
 import { builtInTexts, packTexts, type PeriodTexts } from './formTexts';
 import { createFleetMode } from './fleetMode';
@@ -121,10 +122,7 @@ function mountPeriodForm(root: HTMLElement, form: PeriodFormId): void {
         ${header(texts.title)}
         <div class="rp-scroll">
           <div class="rp-form">
-            <span class="rp-label" id="start">${texts.start}</span>
-            <button type="button" class="rp-time" id="start-time" @click=${() => void pickTime('start')}>${range.start}</button>
-            <span class="rp-label" id="end">${texts.end}</span>
-            <button type="button" class="rp-time" id="end-time" @click=${() => void pickTime('end')}>${range.end}</button>
+            ${rangeFields(texts, range, (which) => void pickTime(which))}
             ${overspeedInputs()}
             <div class="rp-buttons" role="group">
               ${PERIOD_BUTTONS.map((b) => html`<button type="button" class="rp-chip ${b.category === category ? 'is-active' : ''}" id=${b.id} @click=${() => setCategory(b.category)}>${texts[b.id]}</button>`)}

@@ -5,6 +5,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { ref } from 'lit-html/directives/ref.js';
 import { matchVehicles, type PickVehicle } from '../core/vehicleSearch';
+import { menuHead } from './menuHead';
 
 export interface MultiPickerTexts {
   title: string;
@@ -63,15 +64,7 @@ export function createVehicleMultiPicker(options: MultiPickerOptions): MultiPick
 
   return {
     reset: () => refill(options.loaded),
-    view: (texts) => html`<div class="rp-menu-head" id="vehicle-head">
-        <h2 class="rp-menu-title" id="menu-title">${texts.title}</h2>
-        <div class="rp-search">
-          <input type="search" id="search" autocomplete="off" .value=${search}
-            @input=${(e: Event) => searchNow((e.target as HTMLInputElement).value)}
-            @keyup=${(e: KeyboardEvent) => e.key === 'Enter' && searchNow((e.target as HTMLInputElement).value)} />
-          <button type="button" class="rp-clear" aria-label="清除" @click=${() => searchNow('')}>×</button>
-        </div>
-      </div>
+    view: (texts) => html`${menuHead(texts.title, search, searchNow, 'vehicle-head')}
       <ul class="rp-menu-list" id="vehicle-list" ${ref((el) => (listElement = (el as HTMLElement | undefined) ?? null))}>${rows()}</ul>
       <div class="rp-menu-foot" id="vehicle-foot">
         <label><input type="checkbox" id="select-all" .checked=${allTicked} @change=${onSelectAll} /><span id="select">${texts.select}</span></label>

@@ -6,6 +6,7 @@ import { live } from 'lit-html/directives/live.js';
 import { ref } from 'lit-html/directives/ref.js';
 import { runtime } from '../../platform/runtime';
 import { matchVehicles, type PickVehicle } from '../core/vehicleSearch';
+import { menuHead } from './menuHead';
 
 export interface RadioPickerOptions {
   loaded: readonly PickVehicle[];
@@ -36,15 +37,7 @@ export function createVehicleRadioPicker(options: RadioPickerOptions): RadioPick
   };
 
   return {
-    view: (title) => html`<div class="rp-menu-head">
-        <h2 class="rp-menu-title" id="menu-title">${title}</h2>
-        <div class="rp-search">
-          <input type="search" id="search" autocomplete="off" .value=${search}
-            @input=${(e: Event) => searchNow((e.target as HTMLInputElement).value)}
-            @keyup=${(e: KeyboardEvent) => e.key === 'Enter' && searchNow((e.target as HTMLInputElement).value)} />
-          <button type="button" class="rp-clear" aria-label="清除" @click=${() => searchNow('')}>×</button>
-        </div>
-      </div>
+    view: (title) => html`${menuHead(title, search, searchNow)}
       <ul class="rp-menu-list" id="vehicle-list" @change=${onChange}
         ${ref((el) => (listElement = (el as HTMLElement | undefined) ?? null))}>
         ${listed.map(
