@@ -6,5 +6,7 @@ export default defineConfig({
     environment: 'node',
     // Times are the phone's local time: pin the zone so date texts are reproducible.
     env: { TZ: 'Asia/Shanghai' },
+    // Some tables build fleets of thousands; on a busy machine they take seconds, not a fault.
+    testTimeout: 20_000,
   },
 });
