@@ -8,10 +8,22 @@ export interface Column {
   title: string;
 }
 
+/**
+ * Rows go in blocks of this many. A block out of view skips style, layout and paint at its exact
+ * height (content-visibility), so thousands of rows cost about what is on screen. Whole blocks,
+ * not single rows: every forced read of a skipped row's geometry walks all skipped boxes, and
+ * tools that read every element (a DOM snapshot) would take minutes over 17,000 of them.
+ */
+export const ROWS_PER_BLOCK = 100;
+
 export function tableHead(columns: readonly Column[]): TemplateResult {
   return html`<div class="rp-table-head" role="row">${columns.map((c) => html`<div class="rp-cell" role="columnheader" id=${c.id ?? ''} title=${c.title}>${c.title}</div>`)}</div>`;
 }
 
+const row = (cells: readonly string[]): TemplateResult => html`<div class="rp-row" role="row">${cells.map((c) => html`<div class="rp-cell" role="cell">${c}</div>`)}</div>`;
+
 export function tableRows(rows: readonly (readonly string[])[]): TemplateResult {
-  return html`<div class="rp-rows" role="rowgroup">${rows.map((cells) => html`<div class="rp-row" role="row">${cells.map((c) => html`<div class="rp-cell" role="cell">${c}</div>`)}</div>`)}</div>`;
+  const blocks: (readonly (readonly string[])[])[] = [];
+  for (let i = 0; i < rows.length; i += ROWS_PER_BLOCK) blocks.push(rows.slice(i, i + ROWS_PER_BLOCK));
+  return html`<div class="rp-rows" role="rowgroup">${blocks.map((b) => html`<div class="rp-row-block" role="none" style="--rp-block-rows: ${b.length}">${b.map(row)}</div>`)}</div>`;
 }
