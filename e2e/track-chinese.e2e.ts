@@ -264,6 +264,10 @@ test('the all-functions link loads the track page into its window, and back goes
 test('10 s of geocoder silence does not stop the address chain', async ({ host, peer, page }) => {
   await page.clock.install();
   const { frame, send, sim } = await trackTab(host, peer, { ...plainTrack, rows: 20 });
+  // The local service answers the geocoder on the API's own address: the other tabs' silenced
+  // lookups of the fleet would hold the browser's few connections to it and keep the track from
+  // being served. They are answered here; the track tab's go to the silent service.
+  await page.route('**/reverse_geocoding/v3/**', (route) => (route.request().frame() === frame ? route.fallback() : route.fulfill({ status: 503, body: '' })));
   peer.history.setGeocoder({ answer: 'silence' });
   const chain = () => chainRequests(peer, sim);
   // The time-out runs from the request on: on a clock that only the test moves, the time a loaded

@@ -85,7 +85,13 @@ export async function startPeer(options: PeerOptions = {}): Promise<Peer> {
   const overrides = new Overrides();
   const log = new RequestLog();
   const gateway = new Gateway(world, { ...defaultBehaviour, reportRate: options.reportRate ?? defaultBehaviour.reportRate });
-  const control = createControl(world, overrides, log, gateway);
+  // The endpoints made below keep switches of their own: a reset clears them with the rest.
+  const control = createControl(world, overrides, log, gateway, () => {
+    history.reset();
+    reports.reset();
+    tiles.clear();
+    tiles.setFailing(false);
+  });
   const media = await startMediaSide(gateway, world);
   const ports = { api: 0, gateway: 0, app: null as number | null };
   const routes = routeTable({ geocodePath: options.geocodePath ?? defaultGeocodePath, versionText: () => options.versionText ?? '1.0.0', mediaServer: media.serverInfo });
