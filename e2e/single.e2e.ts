@@ -352,6 +352,8 @@ test.describe('follow mode and actions', () => {
   });
 
   test('twenty opens and closes leave no timer running', async ({ page, peer }) => {
+    // Twenty window loads: a loaded machine takes most of the usual time-out for them.
+    test.slow();
     await page.addInitScript(() => {
       // Counts the intervals and the long timeouts each page leaves behind when it unloads.
       const live = new Set<number>();

@@ -5,7 +5,7 @@ import { expect, test } from './support/fleet';
 import type { AppHost } from './support/host';
 import type { Peer } from '../dev/peer/peer';
 import { signIn, writeSettings } from './pages/mine';
-import { bmapDrawn, chainRequests, historyQueries, plainTrack, recordTexts, seen, XSS } from './pages/history';
+import { bmapDrawn, chainRequests, historyQueries, overlappingControls, plainTrack, recordTexts, seen, XSS } from './pages/history';
 import type { TrackPlan } from '../dev/peer/track-gen';
 import { ReportWindow } from './pages/reports';
 
@@ -198,6 +198,8 @@ test.describe('Chinese track tab: the card', () => {
     await frame.locator('#custom').click();
     await expect(frame.locator('#timeStart')).toHaveText('2025-02-28 00:00:00');
     await expect(frame.locator('#timeEnd')).toHaveText('2025-03-01 23:59:00');
+    // The scale at the top left stands clear of the navigation control there.
+    expect(await overlappingControls(frame)).toEqual([]);
     await host.page.screenshot({ path: 'test-results/history-track-card.png' });
     await frame.locator('#btnquery').click();
     await expect.poll(async () => (await seen(frame)).toasts).toContain('请选择车辆');
@@ -257,6 +259,8 @@ test('the all-functions link loads the track page into its window, and back goes
   await expect.poll(async () => (await host.frame('html/more')).locator('#btnquery').count(), { timeout: 20_000 }).toBe(1);
   more = await host.frame('html/more');
   await expect(more.locator('#allmap .ol-viewport')).toBeAttached();
+  await expect.poll(() => more.locator('.bmap-scale').textContent()).toMatch(/\d/);
+  expect(await overlappingControls(more)).toEqual([]);
   await host.pressBack();
   await expect.poll(async () => (await host.frame('html/more')).locator('a.more-tile', { hasText: '轨迹回放' }).count(), { timeout: 20_000 }).toBe(1);
 });

@@ -124,6 +124,15 @@ export async function bmapDrawn(frame: Frame): Promise<MapItem[]> {
   );
 }
 
+/** The map controls a window shows that cover one another (class names of each pair). */
+export async function overlappingControls(frame: Frame): Promise<string[][]> {
+  return frame.evaluate(() => {
+    const boxes = [...document.querySelectorAll<HTMLElement>('.bmap-control')].map((el) => ({ name: el.className, box: el.getBoundingClientRect() }));
+    const meet = (a: DOMRect, b: DOMRect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+    return boxes.flatMap((a, i) => boxes.slice(i + 1).filter((b) => meet(a.box, b.box)).map((b) => [a.name, b.name]));
+  });
+}
+
 /** A plain track: moving rows only. */
 export const plainTrack = { runs: [], gaps: [], startStanding: 0, endStanding: 0, unlocated: 0, zeros: 0, noSpeed: 0, odometerFaults: false, pageBoundaries: false };
 
