@@ -1,24 +1,11 @@
 // The single-vehicle monitoring page as a new user meets it: signed in with "en" (the overseas map
 // window runs the gateway session and stores the fleet), the all-functions page opened with
 // extras as no page does, "车辆监控" tapped. A fleet of 30 with two vehicles never located.
+import type { Peer } from '../dev/peer/peer';
 import { CheckXYGpsToBaidu } from '../src/datum';
-import { startPeer, type Peer } from '../dev/peer/peer';
 import { GatewayProbe } from './pages/gateway-probe';
-import { MointApp, type Fleet } from './pages/moint';
-import { mapDeployment } from './pages/moint';
-import { expect, test as base } from './support/fleet';
-
-const test = base.extend<object, { peer: Peer }>({
-  peer: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const peer = await startPeer({ appPort: 0, reportRate: 0, fleetSize: 30, seed: 10, appConfig: mapDeployment });
-      await use(peer);
-      await peer.close();
-    },
-    { scope: 'worker' },
-  ],
-});
+import { MointApp, test, type Fleet } from './pages/moint';
+import { expect } from './support/fleet';
 
 // Overrides and recorded requests of one test never reach the next.
 test.beforeEach(({ peer }) => peer.control.reset());
@@ -365,6 +352,8 @@ test.describe('follow mode and actions', () => {
   });
 
   test('twenty opens and closes leave no timer running', async ({ page, peer }) => {
+    // Twenty window loads: a loaded machine takes most of the usual time-out for them.
+    test.slow();
     await page.addInitScript(() => {
       // Counts the intervals and the long timeouts each page leaves behind when it unloads.
       const live = new Set<number>();

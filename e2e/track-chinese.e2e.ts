@@ -5,18 +5,18 @@ import { expect, test } from './support/fleet';
 import type { AppHost } from './support/host';
 import type { Peer } from '../dev/peer/peer';
 import { signIn, writeSettings } from './pages/mine';
-import { bmapDrawn, chainRequests, historyControl, historyQueries, plainTrack, recordTexts, seen, XSS } from './pages/history';
+import { bmapDrawn, chainRequests, historyQueries, overlappingControls, plainTrack, recordTexts, seen, XSS } from './pages/history';
 import type { TrackPlan } from '../dev/peer/track-gen';
 import { ReportWindow } from './pages/reports';
 
 const TAB = 'html/tab-webview-trajectory';
 
 async function trackTab(host: AppHost, peer: Peer, plan: TrackPlan, settings: Record<string, unknown> = {}) {
-  historyControl().reset();
+  peer.history.reset();
   const probe = await signIn(host, peer, 'CN');
   await writeSettings(probe, settings);
   const sim = peer.control.vehicles()[0].sim;
-  historyControl().setPlan(sim, plan);
+  peer.history.setPlan(sim, plan);
   const frame = await host.frame(TAB);
   await expect(frame.locator('#allmap .ol-viewport')).toBeAttached();
   await recordTexts(frame);
@@ -59,20 +59,25 @@ test.describe('Chinese track tab', () => {
     await host.page.screenshot({ path: 'test-results/history-track-chinese.png' });
   });
 
-  test('without stoptime no labels; playback of ten rows, seek and the end', async ({ host, peer }) => {
+  test('without stoptime no labels; playback of ten rows, seek and the end', async ({ host, peer, page }) => {
+    await page.clock.install();
     const { frame, send, sim } = await trackTab(host, peer, { ...plainTrack, rows: 10 });
     await send();
     await untilDone(frame);
     expect((await bmapDrawn(frame)).filter((i) => i.kind === 'marker' && i.label)).toHaveLength(0);
+    // The playback steps on the page's clock, moved by the test: a loaded machine cannot stretch it.
+    await page.clock.pauseAt(await frame.evaluate(() => Date.now() + 1000));
     for (let i = 0; i < 3; i++) await frame.locator('#speed').click();
     await expect(frame.locator('#speed')).toHaveText('速度：飚');
     await frame.locator('#played').click();
+    // The first row 40 + 90 ms after the tap, nine more and the end 40 ms apart.
+    await page.clock.runFor(90 + 11 * 40);
     await expect.poll(async () => (await seen(frame)).toasts).toContain('轨迹回放播放完成!');
     await expect(frame.locator('#block-text')).toHaveText('100%');
     await frame.locator('#block-range').fill('50');
     await expect(frame.locator('#block-text')).toHaveText('50%');
     // Ten rows far apart: the table holds them all, and 50 shows the sixth.
-    await expect(frame.locator('#gjxc .tr-info-line').first()).toHaveText(`定位时间：${historyControl().rows(sim)[5].LOCATION_TIME}`);
+    await expect(frame.locator('#gjxc .tr-info-line').first()).toHaveText(`定位时间：${peer.history.rows(sim)[5].LOCATION_TIME}`);
     await host.page.screenshot({ path: 'test-results/history-track-playback.png' });
   });
 
@@ -82,8 +87,8 @@ test.describe('Chinese track tab', () => {
     await send();
     await untilDone(frame);
     await page.clock.pauseAt(await frame.evaluate(() => Date.now() + 1000));
-    await expect.poll(() => historyControl().rows(sim).length).toBe(10);
-    const rows = historyControl().rows(sim);
+    await expect.poll(() => peer.history.rows(sim).length).toBe(10);
+    const rows = peer.history.rows(sim);
     const vehicles = async () => (await bmapDrawn(frame)).filter((i) => i.kind === 'marker' && i.image?.endsWith('green-fun.png')).length;
     const panelShows = (i: number) => expect(frame.locator('#gjxc .tr-info-line').first()).toHaveText(`定位时间：${rows[i].LOCATION_TIME}`);
     await frame.locator('#played').click();
@@ -116,14 +121,14 @@ test.describe('Chinese track tab', () => {
     await frame.locator('#played').click();
     await expect.poll(async () => (await seen(frame)).toasts).toContain('无播放数据!');
 
-    historyControl().setPlan(peer.control.vehicles()[0].sim, { ...plainTrack, rows: 7000 });
-    historyControl().setPageFault(2, { code: 500 });
+    peer.history.setPlan(peer.control.vehicles()[0].sim, { ...plainTrack, rows: 7000 });
+    peer.history.setPageFault(2, { code: 500 });
     await send();
     await expect.poll(async () => (await seen(frame)).toasts).toContain('查询失败：');
     expect((await bmapDrawn(frame)).filter((i) => i.kind === 'line')).toHaveLength(1);
 
-    historyControl().reset();
-    historyControl().setPlan(peer.control.vehicles()[0].sim, { rows: 0 });
+    peer.history.reset();
+    peer.history.setPlan(peer.control.vehicles()[0].sim, { rows: 0 });
     await send();
     await expect.poll(async () => (await seen(frame)).toasts).toContain('没有轨迹数据');
     await expect(frame.locator('#gjxc')).toBeHidden();
@@ -134,7 +139,7 @@ test.describe('Chinese track tab: addresses and queries', () => {
 
   test('addresses one request at a time; a 302 toasts once and stops lookups', async ({ host, peer }) => {
     const { frame, send, sim } = await trackTab(host, peer, { ...plainTrack, rows: 30 });
-    historyControl().setGeocoder({ answer: 'normal', delayMs: 150 });
+    peer.history.setGeocoder({ answer: 'normal', delayMs: 150 });
     await send();
     await untilDone(frame);
     // The panel's and the end point's lookups ask positions as they came, the chain at 5 decimals.
@@ -145,7 +150,7 @@ test.describe('Chinese track tab: addresses and queries', () => {
     for (let i = 1; i < times.length; i++) expect(times[i] - times[i - 1]).toBeGreaterThanOrEqual(140);
     await expect(frame.locator('#gjxc .tr-addr')).toHaveText(/\S/);
 
-    historyControl().setGeocoder({ answer: 'status302', after: 2 });
+    peer.history.setGeocoder({ answer: 'status302', after: 2 });
     peer.control.clearRequests();
     await send();
     await expect.poll(async () => (await seen(frame)).toasts.filter((t) => t === '地图AK天配额超限，限制访问！').length).toBe(1);
@@ -157,7 +162,7 @@ test.describe('Chinese track tab: addresses and queries', () => {
   test('a second vehicle sent while the first pages slowly: only its rows stay, the first page 2 is never asked', async ({ host, peer }) => {
     const { frame, send, probe } = await trackTab(host, peer, { rows: 13_000 });
     const second = peer.control.vehicles()[1].sim;
-    historyControl().setPlan(second, { ...plainTrack, rows: 5 });
+    peer.history.setPlan(second, { ...plainTrack, rows: 5 });
     peer.control.override('/api/Location/GetHistoryDataBySimID', { delayMs: 2000 });
     peer.control.clearRequests();
     await send();
@@ -181,7 +186,7 @@ test.describe('Chinese track tab: addresses and queries', () => {
 test.describe('Chinese track tab: the card', () => {
   test('"昨天" on 1 March, "自定义", no vehicle, "历史详情" before a track', async ({ host, peer, page }) => {
     await page.clock.install({ time: new Date('2025-03-01T10:00:00+08:00') });
-    historyControl().reset();
+    peer.history.reset();
     const probe = await signIn(host, peer, 'CN');
     const frame = await host.frame(TAB);
     await recordTexts(frame);
@@ -193,6 +198,8 @@ test.describe('Chinese track tab: the card', () => {
     await frame.locator('#custom').click();
     await expect(frame.locator('#timeStart')).toHaveText('2025-02-28 00:00:00');
     await expect(frame.locator('#timeEnd')).toHaveText('2025-03-01 23:59:00');
+    // The scale at the top left stands clear of the navigation control there.
+    expect(await overlappingControls(frame)).toEqual([]);
     await host.page.screenshot({ path: 'test-results/history-track-card.png' });
     await frame.locator('#btnquery').click();
     await expect.poll(async () => (await seen(frame)).toasts).toContain('请选择车辆');
@@ -223,7 +230,7 @@ test.describe('Chinese track tab: the card', () => {
 
   test('a stop tap shows its info; addresses that are not JSON do not stop the chain', async ({ host, peer }) => {
     const { frame, send, sim } = await trackTab(host, peer, { ...plainTrack, rows: 40, runs: [400] }, { stoptime: true });
-    historyControl().setGeocoder({ answer: 'notJson' });
+    peer.history.setGeocoder({ answer: 'notJson' });
     await send();
     await untilDone(frame);
     await frame.waitForTimeout(500); // the view is fitted 300 ms after the page
@@ -252,20 +259,29 @@ test('the all-functions link loads the track page into its window, and back goes
   await expect.poll(async () => (await host.frame('html/more')).locator('#btnquery').count(), { timeout: 20_000 }).toBe(1);
   more = await host.frame('html/more');
   await expect(more.locator('#allmap .ol-viewport')).toBeAttached();
+  await expect.poll(() => more.locator('.bmap-scale').textContent()).toMatch(/\d/);
+  expect(await overlappingControls(more)).toEqual([]);
   await host.pressBack();
   await expect.poll(async () => (await host.frame('html/more')).locator('a.more-tile', { hasText: '轨迹回放' }).count(), { timeout: 20_000 }).toBe(1);
 });
 
 test('10 s of geocoder silence does not stop the address chain', async ({ host, peer, page }) => {
   await page.clock.install();
-  const { send, sim } = await trackTab(host, peer, { ...plainTrack, rows: 20 });
-  historyControl().setGeocoder({ answer: 'silence' });
+  const { frame, send, sim } = await trackTab(host, peer, { ...plainTrack, rows: 20 });
+  // The local service answers the geocoder on the API's own address: the other tabs' silenced
+  // lookups of the fleet would hold the browser's few connections to it and keep the track from
+  // being served. They are answered here; the track tab's go to the silent service.
+  await page.route('**/reverse_geocoding/v3/**', (route) => (route.request().frame() === frame ? route.fallback() : route.fulfill({ status: 503, body: '' })));
+  peer.history.setGeocoder({ answer: 'silence' });
   const chain = () => chainRequests(peer, sim);
+  // The time-out runs from the request on: on a clock that only the test moves, the time a loaded
+  // machine takes between the request and the next step cannot count towards it.
+  await page.clock.pauseAt(await frame.evaluate(() => Date.now() + 1000));
   await send();
   await expect.poll(() => chain().length, { timeout: 20_000 }).toBe(1);
-  await page.clock.fastForward(9_000);
+  await page.clock.runFor(9_000);
   await page.waitForTimeout(300);
   expect(chain()).toHaveLength(1);
-  await page.clock.fastForward(1_500);
+  await page.clock.runFor(1_500);
   await expect.poll(() => chain().length).toBe(2);
 });

@@ -4,16 +4,16 @@ import { expect, test } from './support/fleet';
 import type { AppHost } from './support/host';
 import type { Peer } from '../dev/peer/peer';
 import { signIn } from './pages/mine';
-import { historyControl, historyQueries, plainTrack, recordTexts, seen, tileDrawn, XSS } from './pages/history';
+import { historyQueries, plainTrack, recordTexts, seen, tileDrawn, XSS } from './pages/history';
 import type { TrackPlan } from '../dev/peer/track-gen';
 
 const TAB = 'html/gooletrajectory';
 
 async function overseasTab(host: AppHost, peer: Peer, plan: TrackPlan) {
-  historyControl().reset();
+  peer.history.reset();
   const probe = await signIn(host, peer, 'en');
   const sim = peer.control.vehicles()[0].sim;
-  historyControl().setPlan(sim, plan);
+  peer.history.setPlan(sim, plan);
   const frame = await host.frame(TAB);
   await expect(frame.locator('#allmap .ol-viewport')).toBeAttached();
   await recordTexts(frame);
@@ -105,7 +105,7 @@ test.describe('overseas track tab: the picker, failures and the popup', () => {
 
   test('a failing page 2 keeps page 1 drawn, without start or end', async ({ host, peer }) => {
     const { frame, sim, fire } = await overseasTab(host, peer, { ...plainTrack, rows: 7000, stepSeconds: 1 });
-    historyControl().setPageFault(2, { code: 500 });
+    peer.history.setPageFault(2, { code: 500 });
     await fire('vehicles', { dataId: sim, vehicleName: 'A1', chnanlId: '' });
     await expect.poll(async () => (await seen(frame)).toasts).toContain('Query failed：');
     const drawn = await tileDrawn(frame);

@@ -1,23 +1,11 @@
 // The tracking page as a user reaches it: "追踪" on the single-vehicle page (overseas fleet) and
 // on the Chinese map (a window `tract` opened with the Chinese map's extras). The route service,
 // the caller's city and the phone's position are the local service's and Playwright's.
-import { startPeer, type Peer } from '../dev/peer/peer';
+import type { Peer } from '../dev/peer/peer';
 import { config } from '../src/config';
 import { bd09ToGcj02, CheckXYGpsToBaidu, transform } from '../src/datum';
-import { MointApp, TractPage, mapDeployment, type Fleet } from './pages/moint';
-import { expect, test as base } from './support/fleet';
-
-const test = base.extend<object, { peer: Peer }>({
-  peer: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const peer = await startPeer({ appPort: 0, reportRate: 0, fleetSize: 30, seed: 10, appConfig: mapDeployment });
-      await use(peer);
-      await peer.close();
-    },
-    { scope: 'worker' },
-  ],
-});
+import { MointApp, TractPage, test, type Fleet } from './pages/moint';
+import { expect } from './support/fleet';
 
 // Overrides and recorded requests of one test never reach the next.
 test.beforeEach(({ peer }) => peer.control.reset());
@@ -145,8 +133,7 @@ test('no phone position: no route request, the vehicle marked at zoom 16, empty 
   expect(await atVehicle()).toEqual([16, Number(bd.lng.toFixed(6)), Number(bd.lat.toFixed(6))]);
   expect((await tract.links())[2].href).toContain('&fromcoord=&to=');
   expectSameLinks(await tract.links(), expectedLinks(record, null));
-  // (other windows, such as a Baidu-map track tab, may ask for the city too)
-  await expect.poll(() => peer.control.requests('/city').length).toBeGreaterThan(0);
+  await expect.poll(() => peer.control.requests('/city').length).toBe(1);
   await page.waitForTimeout(2000);
   expect(await atVehicle()).toEqual([16, Number(bd.lng.toFixed(6)), Number(bd.lat.toFixed(6))]);
   expect(peer.control.requests('/route')).toEqual([]);

@@ -39,7 +39,10 @@ export interface GatewayControl {
 }
 
 export interface PeerControl {
-  /** Clears overrides, recorded requests, gateway switches and records, and the clock. */
+  /**
+   * Clears overrides, recorded requests, gateway switches and records, the clock, and what the
+   * service's other endpoints were set to (history tracks and geocoder modes, report options, tiles).
+   */
   reset(): void;
   override(path: string, reply: ReplyOverride): void;
   clearOverrides(path?: string): void;
@@ -52,7 +55,7 @@ export interface PeerControl {
   gateway: GatewayControl;
 }
 
-export function createControl(world: World, overrides: Overrides, log: RequestLog, gateway: Gateway): PeerControl {
+export function createControl(world: World, overrides: Overrides, log: RequestLog, gateway: Gateway, resetEndpoints: () => void = () => {}): PeerControl {
   const gatewayControl: GatewayControl = {
     configure: (change) => gateway.configure(change),
     setLoginFlag: (loginFlag) => void gateway.configure({ loginFlag }),
@@ -75,6 +78,7 @@ export function createControl(world: World, overrides: Overrides, log: RequestLo
       log.clear();
       gateway.reset();
       world.setClock(null);
+      resetEndpoints();
     },
     override: (path, reply) => overrides.set(path, reply),
     clearOverrides: (path) => overrides.clear(path),

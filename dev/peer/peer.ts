@@ -19,7 +19,7 @@ import { TokenStore } from './tokens';
 import { World } from './world';
 import { createTileServer, type TileControl } from './map-tiles';
 import { clientId, demoAccount } from './fixtures';
-import { registerHistory } from './history';
+import { registerHistory, type HistoryControl } from './history';
 import { createReportControl, reportControlRoutes, type ReportControl } from './report-control';
 
 export { PortInUseError } from './http-util';
@@ -72,6 +72,8 @@ export interface Peer {
   tiles: TileControl & { server: string };
   /** The report endpoints' replies and switches. */
   reports: ReportControl;
+  /** The history endpoint's tracks, faults and geocoder modes. */
+  history: HistoryControl;
   close(): Promise<void>;
 }
 
@@ -83,11 +85,17 @@ export async function startPeer(options: PeerOptions = {}): Promise<Peer> {
   const overrides = new Overrides();
   const log = new RequestLog();
   const gateway = new Gateway(world, { ...defaultBehaviour, reportRate: options.reportRate ?? defaultBehaviour.reportRate });
-  const control = createControl(world, overrides, log, gateway);
+  // The endpoints made below keep switches of their own: a reset clears them with the rest.
+  const control = createControl(world, overrides, log, gateway, () => {
+    history.reset();
+    reports.reset();
+    tiles.clear();
+    tiles.setFailing(false);
+  });
   const media = await startMediaSide(gateway, world);
   const ports = { api: 0, gateway: 0, app: null as number | null };
   const routes = routeTable({ geocodePath: options.geocodePath ?? defaultGeocodePath, versionText: () => options.versionText ?? '1.0.0', mediaServer: media.serverInfo });
-  registerHistory(routes, overrides, options.geocodePath ?? defaultGeocodePath);
+  const history = registerHistory(routes, overrides, options.geocodePath ?? defaultGeocodePath);
   const state = () => ({ ...ports, fleetSize: world.fleet.vehicles.length, seed: options.seed ?? 1, clientId, demo: demoAccount.account });
   const reports = createReportControl(world);
   const api = createApiServer({ world, tokens, overrides, log, routes, control: controlHandler({ ...controlRoutes(control, state), ...reportControlRoutes(reports) }) });
@@ -135,6 +143,7 @@ export async function startPeer(options: PeerOptions = {}): Promise<Peer> {
     media,
     tiles: { server: tileServer, requests: tiles.requests, clear: tiles.clear, setFailing: tiles.setFailing },
     reports,
+    history,
     close: () => (closing ??= closeAll()),
   };
 }

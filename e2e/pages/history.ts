@@ -1,18 +1,11 @@
 // Helpers of the track history browser tests: windows opened with extras, the service's history
 // controls, small tables of rows.
 import { expect, type Frame } from '@playwright/test';
-import { historyControls, type HistoryControl } from '../../dev/peer/history';
+import type { Peer } from '../../dev/peer/peer';
 import type { AppHost } from '../support/host';
 import { joinedFrame, probe } from './mine';
 
 export const XSS = '<img src=x onerror=window.__xss=1>';
-
-/** The history controls of this worker's local service. */
-export function historyControl(): HistoryControl {
-  const control = historyControls().at(-1);
-  if (!control) throw new Error('no local service with a history endpoint in this worker');
-  return control;
-}
 
 /** Opens a window from a probe window, so the probe is its opener. */
 export async function openFromProbe(host: AppHost, id: string, extras: Record<string, unknown> = {}): Promise<{ opener: Frame; frame: Frame }> {
@@ -55,28 +48,61 @@ export async function chartDrawn(frame: Frame): Promise<{ categories: string; se
   return chart.evaluate((el: HTMLElement) => ({ categories: el.dataset.chartCategories!, series: el.dataset.chartSeries!, finished: el.dataset.chartFinished! }));
 }
 
-/** Records, inside a window, every toast and progress text it shows (toasts replace each other fast). */
+/**
+ * Records, inside a window, every toast and progress text it shows. Both are caught at the write
+ * itself: toasts replace each other fast, and the page may write several progress texts in one
+ * task, which an observer reading the page afterwards would see as the last one only.
+ */
 export async function recordTexts(frame: Frame): Promise<void> {
   await frame.evaluate(() => {
-    const seen: { toasts: string[]; progress: string[] } = { toasts: [], progress: [] };
-    (window as Window & { __seen?: typeof seen }).__seen = seen;
+    type Seen = { toasts: string[]; progress: string[] };
+    const w = window as Window & { __seen?: Seen };
+    const seen: Seen = { toasts: [], progress: [] };
+    const wrapped = w.__seen !== undefined;
+    w.__seen = seen;
+    if (wrapped) return; // the writes already report to whatever `__seen` holds
+    const current = () => w.__seen!;
     // Every toast shows through the popover call, also one with the text of the toast before it.
     const show = HTMLElement.prototype.showPopover;
     HTMLElement.prototype.showPopover = function (this: HTMLElement) {
-      if (this.classList.contains('ui-toast')) seen.toasts.push(this.textContent ?? '');
+      if (this.classList.contains('ui-toast')) current().toasts.push(this.textContent ?? '');
       return show.call(this);
     };
-    let lastProgress = '';
-    new MutationObserver((records) => {
-      // The overlay may go in the task that wrote its last text: read the records, not the page.
-      for (const r of records) {
-        const node = r.target.nodeType === Node.TEXT_NODE ? r.target.parentElement : (r.target as Element);
-        const bar = node?.closest?.('#divProgressbar') ?? (node as Element | null)?.querySelector?.('#divProgressbar');
-        const p = bar?.textContent ?? '';
-        if (p && p !== lastProgress) seen.progress.push(p);
-        if (p) lastProgress = p;
-      }
-    }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    // The progress text: its node's first insertion, later writes of its data, or a text set whole.
+    const isBar = (n: Node | null | undefined) => n instanceof Element && n.id === 'divProgressbar';
+    const progressShown = (bar: Node) => {
+      const p = bar.textContent ?? '';
+      const list = current().progress;
+      if (p && p !== list.at(-1)) list.push(p);
+    };
+    const data = Object.getOwnPropertyDescriptor(CharacterData.prototype, 'data')!;
+    Object.defineProperty(CharacterData.prototype, 'data', {
+      ...data,
+      set(this: CharacterData, value: string) {
+        data.set!.call(this, value);
+        if (isBar(this.parentNode)) progressShown(this.parentNode!);
+      },
+    });
+    const insertBefore = Node.prototype.insertBefore;
+    Node.prototype.insertBefore = function <T extends Node>(this: Node, node: T, child: Node | null): T {
+      const inserted = insertBefore.call(this, node, child) as T;
+      if (isBar(this)) progressShown(this);
+      return inserted;
+    };
+    const appendChild = Node.prototype.appendChild;
+    Node.prototype.appendChild = function <T extends Node>(this: Node, node: T): T {
+      const appended = appendChild.call(this, node) as T;
+      if (isBar(this)) progressShown(this);
+      return appended;
+    };
+    const textContent = Object.getOwnPropertyDescriptor(Node.prototype, 'textContent')!;
+    Object.defineProperty(Node.prototype, 'textContent', {
+      ...textContent,
+      set(this: Node, value: string | null) {
+        textContent.set!.call(this, value);
+        if (isBar(this)) progressShown(this);
+      },
+    });
   });
 }
 
@@ -96,6 +122,15 @@ export async function bmapDrawn(frame: Frame): Promise<MapItem[]> {
   return frame.evaluate(() =>
     ((window as Window & { bmapMaps?: { drawn(): MapItem[] }[] }).bmapMaps?.[0]?.drawn() ?? []).map((d) => ({ kind: d.kind, image: d.image, label: d.label, count: d.count })),
   );
+}
+
+/** The map controls a window shows that cover one another (class names of each pair). */
+export async function overlappingControls(frame: Frame): Promise<string[][]> {
+  return frame.evaluate(() => {
+    const boxes = [...document.querySelectorAll<HTMLElement>('.bmap-control')].map((el) => ({ name: el.className, box: el.getBoundingClientRect() }));
+    const meet = (a: DOMRect, b: DOMRect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+    return boxes.flatMap((a, i) => boxes.slice(i + 1).filter((b) => meet(a.box, b.box)).map((b) => [a.name, b.name]));
+  });
 }
 
 /** A plain track: moving rows only. */
@@ -119,8 +154,8 @@ export function historyQueries(peer: { control: { requests(path: string): { quer
  * request of each (the other tabs look up the fleet's positions; the panel asks a row as it came,
  * which is the same text when its sixth decimal is 0).
  */
-export function chainRequests(peer: { control: { requests(path: string): { query: string; at: number }[] } }, sim: string) {
-  const track = new Set(historyControl().rows(sim).map((r) => `${Number(r.LATITUDE).toFixed(5)},${Number(r.LONGITUDE).toFixed(5)}`));
+export function chainRequests(peer: Peer, sim: string) {
+  const track = new Set(peer.history.rows(sim).map((r) => `${Number(r.LATITUDE).toFixed(5)},${Number(r.LONGITUDE).toFixed(5)}`));
   const seenAt = new Set<string>();
   return peer.control.requests('/reverse_geocoding/v3/').filter((r) => {
     const at = new URLSearchParams(r.query).get('location') ?? '';

@@ -2,11 +2,11 @@
 // window (`tract`), and the start they share: the app signed in at the local fleet service in a
 // flavour, its map window running the gateway session, and a probe window for the stores and
 // for firing events. The maps are read through what they draw (`window.bmapMaps`).
-import { expect, type Frame, type Page } from '@playwright/test';
-import type { Peer } from '../../dev/peer/peer';
+import { expect, type Frame, type Page, type Route } from '@playwright/test';
+import { startPeer, type Peer } from '../../dev/peer/peer';
 import { unpackJson } from '../../dev/peer/packed-json';
 import type { DrawnItem } from '../../src/platform/bmap/overlay';
-import { demoToken, localDeployment } from '../support/fleet';
+import { demoToken, localDeployment, test as base } from '../support/fleet';
 import { AppHost } from '../support/host';
 import { GatewayProbe } from './gateway-probe';
 
@@ -15,6 +15,22 @@ export function mapDeployment(ports: { apiBase: string; gatewayAddress: string }
   const tiles = `${ports.apiBase}/tiles/{z}/{x}/{y}.png`;
   return { ...localDeployment(ports), bmap: { streetTiles: tiles, hybridTiles: tiles } };
 }
+
+/**
+ * The single-vehicle and tracking pages' tests: one service per worker, a fleet of 30 (two never
+ * located) with the map's tiles, shared by both files' tests in whatever order they run.
+ */
+export const test = base.extend<object, { peer: Peer }>({
+  peer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const peer = await startPeer({ appPort: 0, reportRate: 0, fleetSize: 30, seed: 10, appConfig: mapDeployment });
+      await use(peer);
+      await peer.close();
+    },
+    { scope: 'worker' },
+  ],
+});
 
 export interface MointStart {
   language?: 'en';
@@ -53,11 +69,11 @@ export class MointApp {
   static async start(page: Page, peer: Peer, options: MointStart = {}): Promise<MointApp> {
     const host = new AppHost(page);
     const console: string[] = [];
-    page.on('console', (m) => {
-      // Requests the service refuses on purpose show in the console too; those are not the page's errors.
-      if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) console.push(m.text());
-    });
-    page.on('pageerror', (e) => console.push(e.message));
+    // The first load only writes the stores, but a fresh profile's launch page starts its tabs
+    // (a Chinese track tab asks for the city): kept off the service until it is gone, none of its
+    // requests reaches this test's log and none of its windows signs in.
+    const setUpLoad = (route: Route) => route.fulfill({ status: 503, body: '' });
+    await page.route(`${peer.apiBase}/**`, setUpLoad);
     await host.open(peer.appUrl ?? '');
     const tokens = await demoToken(peer);
     const setup = await GatewayProbe.at(host, 'dev/probe');
@@ -73,7 +89,14 @@ export class MointApp {
       { account: peer.demo.account, password: peer.demo.password, tokens, server: { api: `127.0.0.1:${peer.apiPort}`, WS: peer.gatewayAddress }, options },
     );
     await host.persisted();
-    await page.reload();
+    await page.goto('about:blank');
+    await page.unroute(`${peer.apiBase}/**`, setUpLoad);
+    page.on('console', (m) => {
+      // Requests the service refuses on purpose show in the console too; those are not the page's errors.
+      if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) console.push(m.text());
+    });
+    page.on('pageerror', (e) => console.push(e.message));
+    await page.goto(peer.appUrl ?? '');
     await page.waitForFunction(() => Boolean(window.__fleetTest));
     const probe = await GatewayProbe.at(host, 'dev/probe');
     const app = new MointApp(host, peer, probe, console);

@@ -45,12 +45,17 @@ const endIcon = (src: string) => offsetIcon(new Icon(src, new Size(25, 32)), new
 const stopIcon = () => new Icon('images/map/his/blue-parking.png', new Size(24, 24));
 const vehicleIcon = () => new Icon('images/map/his/green-fun.png', new Size(24, 24));
 
+/** Clear of the default navigation control: 10 px in from the edge, 26 px wide, and a gap. */
+const SCALE_LEFT = 10 + 26 + 8;
+
 export function createTrackMap(element: HTMLElement, centre: { lng: number; lat: number } | null): BMap {
   const map = new BMap(element, { enableMapClick: false });
   if (centre) map.centerAndZoom(new Point(centre.lng, centre.lat), 11);
   else map.centerAndZoom(new Point(114.064552, 22.548456), 12);
   map.addControl(new MapTypeControl({ mapTypes: [BMAP_NORMAL_MAP, BMAP_HYBRID_MAP] }));
-  map.addControl(new ScaleControl({ anchor: BMAP_ANCHOR_TOP_LEFT, offset: new Size(0, 12) }));
+  // The navigation control keeps its default place at the top left: the scale stands beside it
+  // (at its right, the same height) rather than under its buttons.
+  map.addControl(new ScaleControl({ anchor: BMAP_ANCHOR_TOP_LEFT, offset: new Size(SCALE_LEFT, 12) }));
   map.addControl(new NavigationControl());
   map.addControl(new NavigationControl({ anchor: BMAP_ANCHOR_TOP_RIGHT, offset: new Size(12, 40), type: BMAP_NAVIGATION_CONTROL_SMALL }));
   map.addControl(new TrafficControl({ showPanel: false, anchor: BMAP_ANCHOR_TOP_RIGHT, offset: new Size(12, 120) }));
