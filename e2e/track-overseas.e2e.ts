@@ -127,12 +127,14 @@ test.describe('overseas track tab: the picker, failures and the popup', () => {
     const start = (await frame.evaluate(() => window.__tileMaps![0].describe().points.find((p) => p.key === '起点')!.at));
     await expect.poll(async () => JSON.stringify(await moving())).not.toMatch(new RegExp(`^(null|${JSON.stringify(start).replace(/[[\]]/g, '\\$&')})$`));
     await frame.locator('#stopplayed').click();
-    // The step armed before the stop still runs once; then the map draws where the point stands.
-    await frame.waitForTimeout(400);
-    await frame.evaluate(() => window.__tileMaps![0].rendered());
-    const at = (await moving())!;
-    await frame.evaluate(([lng, lat]) => window.__tileMaps![0].tapAt(lng, lat), at);
-    await expect(frame.locator('#popup-content')).toContainText('Positioning time：');
+    // The step armed before the stop still runs once, when a busy machine lets it: a tap made
+    // before it moved the point misses, so tap where the point stands until the popup opens.
+    await expect(async () => {
+      await frame.evaluate(() => window.__tileMaps![0].rendered());
+      const at = (await moving())!;
+      await frame.evaluate(([lng, lat]) => window.__tileMaps![0].tapAt(lng, lat), at);
+      await expect(frame.locator('#popup-content')).toContainText('Positioning time：', { timeout: 1000 });
+    }).toPass({ timeout: 15_000 });
     await expect(frame.locator('#popup-content .tr-info-title')).toHaveText(XSS);
     const first = await frame.locator('#popup-content .tr-info-line').first().textContent();
     await frame.locator('#played').click();
