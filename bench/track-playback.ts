@@ -1,6 +1,7 @@
 // Playback and trip-page parts of the track benchmark (see track.bench.ts): 1,000 steps at 40 ms
 // with the panel unfolded and the point info window open (Chinese) or the popup on the moving
-// point (overseas), beside a bare timer chain; the trip pages beside ECharts and lit-html alone.
+// point (overseas), beside a bare timer chain; the trip pages beside ECharts and lit-html alone,
+// each opened five times (medians), the floor each time in a fresh window of its own.
 import type { Frame, Page } from 'playwright-core';
 import type { Peer } from '../dev/peer/peer';
 import type { Figure } from './figures';
@@ -81,7 +82,6 @@ export async function overseasPlayback(page: Page, frame: Frame, peer: Peer, flo
   return figures;
 }
 
-/** From a tap in the track tab to the trip page's `finished` chart (or first paint of its list). */
 /**
  * The frame of a window just opened, found without the host's window listing (which writes every
  * window's extras, a whole table here, as JSON on each look and would slow the page measured).
@@ -96,7 +96,17 @@ async function openedFrame(page: Page, id: string): Promise<Frame> {
   throw new Error(`no window ${id}`);
 }
 
-export async function tripFigures(page: Page, frame: Frame, flavour: 'chinese' | 'overseas', floorFrame: Frame): Promise<Figure[]> {
+interface TripRun {
+  fromTap: number;
+  fromPage: number;
+  alone: number;
+  rows: number;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** One opening: from a tap in the track tab to the trip page's `finished` chart (or first paint of its list), then the floor. */
+async function tripRun(page: Page, frame: Frame, flavour: 'chinese' | 'overseas', run: number): Promise<TripRun> {
   const id = flavour === 'chinese' ? 'trajectoryTrip' : 'trajectorystroke';
   const start = await frame.evaluate(() => {
     const at = performance.timeOrigin + performance.now();
@@ -105,31 +115,46 @@ export async function tripFigures(page: Page, frame: Frame, flavour: 'chinese' |
   });
   const trip = await openedFrame(page, id);
   await trip.waitForFunction(() => document.readyState !== 'loading', undefined, { timeout: 60_000 });
-  const end = await trip.evaluate(async (chinese) => {
-    if (chinese) {
-      while (!document.querySelector('#lineChart')?.getAttribute('data-chart-finished')) await new Promise((r) => setTimeout(r, 2));
-    } else {
-      while (!document.querySelector('#Detail li')) await new Promise((r) => setTimeout(r, 2));
-      await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    }
-    return { end: performance.timeOrigin + performance.now(), origin: performance.timeOrigin };
-  }, flavour === 'chinese').then((t) => t);
+  const end = await trip.evaluate(async () => {
+    const trace = (window as unknown as { __trackTrace: { tripEnd: number } }).__trackTrace;
+    while (!trace.tripEnd) await new Promise((r) => setTimeout(r, 2));
+    return { end: performance.timeOrigin + trace.tripEnd, origin: performance.timeOrigin };
+  });
   const extras = await page.evaluate((w) => {
     const host = window.__fleetHost!;
     return JSON.parse(host.windowInfo(host.findById(w))!).extras as Record<string, unknown>;
   }, id);
   const table = (flavour === 'chinese' ? extras.data : extras.arrHisTable) as Record<string, unknown>[];
+  // The floor in a window of its own each time, so ECharts or lit-html draws there for the first
+  // time, as in the trip page.
+  const floorId = `trip-floor-${run}`;
+  await page.evaluate((w) => window.__fleetHost!.createWindow(JSON.stringify({ id: w, page: 'dev/track-bench' }), 0), floorId);
+  const floorFrame = await openedFrame(page, floorId);
+  await floorFrame.waitForFunction(() => Boolean(window.__trackBench), undefined, { timeout: 60_000 });
   const alone =
     flavour === 'chinese'
       ? await floorFrame.evaluate((t) => window.__trackBench!.chartAlone(t.map((r) => String(r.LOCATION_TIME)), t.map((r) => Number(r.SPEED_SATELLITE))), table)
       : await floorFrame.evaluate((t) => window.__trackBench!.listAlone(t), table);
+  await page.evaluate((ids) => ids.forEach((w) => window.__fleetHost!.closeWindow(window.__fleetHost!.findById(w))), [id, floorId]);
+  if (process.env.TRIP_RUNS) console.log(`trip ${flavour} run ${run}: from the tap ${(end.end - start).toFixed(1)}, from the page's start ${(end.end - end.origin).toFixed(1)}, alone ${alone.toFixed(1)}`);
+  return { fromTap: end.end - start, fromPage: end.end - end.origin, alone, rows: table.length };
+}
+
+/** The trip pages, each opened `runs` times beside its floor (medians). */
+export async function tripFigures(page: Page, frame: Frame, flavour: 'chinese' | 'overseas', runs: number): Promise<Figure[]> {
+  const done: TripRun[] = [];
+  for (let i = 0; i < runs; i++) {
+    done.push(await tripRun(page, frame, flavour, i));
+    // A closed page of a whole table leaves the browser busy for a while.
+    await page.waitForTimeout(1000);
+  }
+  const fromTap = median(done.map((r) => r.fromTap));
+  const fromPage = median(done.map((r) => r.fromPage));
+  const alone = median(done.map((r) => r.alone));
   const what = flavour === 'chinese' ? 'trajectoryTrip to the chart finished' : 'trajectorystroke to first paint';
-  await page.evaluate((w) => window.__fleetHost!.closeWindow(window.__fleetHost!.findById(w)), id);
-  const fromTap = end.end - start;
-  const fromPage = end.end - end.origin;
   const kind = flavour === 'chinese' ? 'chart' : 'list';
   return [
-    { name: `trip-summary: ${what}, from the tap`, value: fromTap, unit: 'ms', note: `${table.length} rows; the window opened with them` },
+    { name: `trip-summary: ${what}, from the tap`, value: fromTap, unit: 'ms', note: `${done[0].rows} rows; the window opened with them` },
     { name: `trip-summary: ${what}, from its page's start`, value: fromPage, unit: 'ms' },
     { name: `trip-summary: ${flavour === 'chinese' ? 'ECharts' : 'lit-html'} alone`, value: alone, unit: 'ms', note: flavour === 'chinese' ? 'same option' : 'every item at once' },
     { name: `trip-summary: ${kind} ratio from the tap`, value: fromTap / alone, unit: 'x' },

@@ -19,6 +19,8 @@ import { chinesePlayback, overseasPlayback, tripFigures } from './track-playback
 
 const ROWS = 100_000;
 const RUNS = 5;
+/** TRACK_BENCH=trip (or trip-chinese): only the trip pages, after one query; TRIP_RUNS=1 prints each run. */
+const TRIP_ONLY = process.env.TRACK_BENCH === 'trip' || process.env.TRACK_BENCH === 'trip-chinese';
 
 /** Toast times and long tasks of every document, on its own clock (text: the page gets it as is). */
 const INSTRUMENT = `(() => {
@@ -33,6 +35,17 @@ const INSTRUMENT = `(() => {
     new PerformanceObserver((list) => { for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration }); })
       .observe({ type: 'longtask', buffered: true });
   } catch {}
+  // A trip page's end, stamped when it happens: the chart's finished mark, or the next paint after
+  // the first list item (a look from here comes several round trips later).
+  if (!/[?&]page=(trajectoryTrip|trajectorystroke)(&|$)/.test(location.search)) return;
+  bench.tripEnd = 0;
+  const seen = new MutationObserver(() => {
+    if (document.querySelector('#lineChart[data-chart-finished]')) bench.tripEnd = performance.now();
+    else if (document.querySelector('#Detail li')) requestAnimationFrame(() => setTimeout(() => (bench.tripEnd = performance.now()), 0));
+    else return;
+    seen.disconnect();
+  });
+  seen.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-chart-finished'] });
 })();`;
 
 interface Run {
@@ -142,7 +155,7 @@ async function flavourFigures(browser: import('playwright-core').Browser, peer: 
   }
   const texts = flavour === 'chinese' ? { start: await frame.locator('#timeStart').textContent(), end: await frame.locator('#timeEnd').textContent() } : range;
   const runs: Run[] = [];
-  for (let i = 0; i < RUNS + 1; i++) {
+  for (let i = 0; i < (TRIP_ONLY ? 1 : RUNS + 1); i++) {
     const run = await timedQuery(frame, flavour, range);
     if (i > 0) runs.push(run);
   }
@@ -153,14 +166,15 @@ async function flavourFigures(browser: import('playwright-core').Browser, peer: 
   const token = (await demoToken(peer)).access_token;
   const urls = Array.from({ length: 17 }, (_, i) => `${peer.apiBase}${historyPath({ sim, start: texts.start ?? range.start, end: texts.end ?? range.end }, i + 1)}`);
   const floors: number[] = [];
-  for (let i = 0; i < RUNS + 1; i++) {
+  for (let i = 0; i < (TRIP_ONLY ? 0 : RUNS + 1); i++) {
     const ms = await floorFrame.evaluate(([u, t]) => window.__trackBench!.floor(u, t), [urls, token] as const);
     if (i > 0) floors.push(ms);
   }
   // Playback first: closing a trip page of 92,000 items leaves the browser busy for a while.
-  const playback = flavour === 'chinese' ? await chinesePlayback(page, frame, peer, floorFrame) : await overseasPlayback(page, frame, peer, floorFrame);
-  const trip = await tripFigures(page, frame, flavour, floorFrame);
+  const playback = TRIP_ONLY ? [] : flavour === 'chinese' ? await chinesePlayback(page, frame, peer, floorFrame) : await overseasPlayback(page, frame, peer, floorFrame);
+  const trip = await tripFigures(page, frame, flavour, RUNS);
   await page.close();
+  if (TRIP_ONLY) return trip;
   const ms = median(runs.map((r) => r.ms));
   const floor = median(floors);
   return [
@@ -230,6 +244,7 @@ export async function trackFigures(): Promise<Figure[]> {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
   });
   try {
+    if (TRIP_ONLY) return [...(await flavourFigures(browser, peer, 'chinese')), ...(process.env.TRACK_BENCH === 'trip' ? await flavourFigures(browser, peer, 'overseas') : [])];
     return [...(await flavourFigures(browser, peer, 'chinese')), ...(await flavourFigures(browser, peer, 'overseas')), ...addressWalkFigures(peer)];
   } finally {
     await browser.close();

@@ -35,6 +35,30 @@ test('two windows exchange an event and a named call, in order, parsed in the re
   expect(got[5]).toMatchObject({ kind: 'call', name: 'record', data: [1, 'two', { three: [3] }] });
 });
 
+test('extras reach the window as they were written, also when an open hands new ones', async ({ page }) => {
+  const host = await openApp(page);
+  const extras = { quote: 'a "b" \\ c', chinese: '历史详情', separators: 'x\u2028y\u2029z', rows: [{ n: 1.5, none: null }] };
+  await host.createWindow('a', 'dev/probe');
+  await host.createWindow('b', 'dev/probe', extras);
+  const a = await host.frame('a');
+  const b = await host.frame('b');
+  expect(await b.evaluate(() => window.__probe!.runtime.extras())).toEqual(extras);
+  await a.evaluate(() => window.__probe!.runtime.open({ id: 'b', extras: { next: '第二次 "x"\u2028' } }));
+  expect(await b.evaluate(() => window.__probe!.runtime.extras())).toEqual({ next: '第二次 "x"\u2028' });
+  // Extras are kept as JSON text and handed on as they stand: nothing but one object is taken.
+  const refused = await page.evaluate(() => {
+    const h = window.__fleetHost!;
+    try {
+      h.setExtras(h.findById('b'), '{},"id":"other"');
+      return false;
+    } catch {
+      return true;
+    }
+  });
+  expect(refused).toBe(true);
+  expect(await b.evaluate(() => [window.__probe!.runtime.extras(), window.__probe!.runtime.current().id])).toEqual([{ next: '第二次 "x"\u2028' }, 'b']);
+});
+
 test('events and calls at a missing id do nothing; a failing receiver is logged and goes on', async ({ page }) => {
   const host = await openApp(page);
   await host.createWindow('a', 'dev/probe');

@@ -25,6 +25,12 @@ const types: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/**
+ * A build output named by its content (`assets/name-HASH.ext`) never changes under its name: it is
+ * cached as an installed app's files are, so a window loads its code from the cache, not anew.
+ */
+const hashedAsset = /^\/assets\/[\w.-]+-[\w-]{8}\.(?:js|css|png|svg|woff2|wasm)$/;
+
 /** The deployment file the app reads beside its host page, when the service supplies one. */
 const deploymentPath = '/app-config.json';
 
@@ -43,7 +49,13 @@ export function createStaticServer(rootDir: string, deployment: () => Record<str
       .then((info) => (info.isFile() ? readFile(file) : null))
       .then((bytes) => {
         if (!bytes) return notFound();
-        send(res, 200, bytes, types[extname(file).toLowerCase()] ?? 'application/octet-stream');
+        const type = types[extname(file).toLowerCase()] ?? 'application/octet-stream';
+        if (hashedAsset.test(req.url ?? '')) {
+          res.writeHead(200, { 'Content-Type': type, 'Content-Length': bytes.length, 'Cache-Control': 'public, max-age=31536000, immutable' });
+          res.end(bytes);
+          return;
+        }
+        send(res, 200, bytes, type);
       })
       .catch(notFound);
   });

@@ -22,7 +22,7 @@ import { LineSegments } from '../core/lineSegments';
 import { Playback, PlaybackFlavours } from '../core/playback';
 import { findStops } from '../core/stops';
 import { stopDurationText } from '../core/durations';
-import { summaryFields } from '../core/tripSummary';
+import { summaryRows } from '../core/tripSummary';
 import { checkRange, chineseLoadTexts, chinesePreset, rangeCheckToast, type ChinesePreset } from '../core/timeRanges';
 import { fillAddress, infoElement } from '../pages/infoView';
 import { keyErrorToast } from '../pages/mapKeyTexts';
@@ -268,7 +268,7 @@ export function mount(root: HTMLElement): void {
   const actions = {
     trip: () => {
       if (table.length === 0) return;
-      runtime.open({ id: 'trajectoryTrip', page: 'trajectoryTrip', extras: { data: table.map(summaryFields), start: texts.sTimeStart, end: texts.sTimeEnd, name: `${s.plate ?? '请选择车牌'}` } });
+      runtime.open({ id: 'trajectoryTrip', page: 'trajectoryTrip', extras: { data: summaryRows(table), start: texts.sTimeStart, end: texts.sTimeEnd, name: `${s.plate ?? '请选择车牌'}` } });
     },
     pickVehicle: () => {
       runtime.open({ id: 'switchingvehicles', page: 'switchingvehicles' });

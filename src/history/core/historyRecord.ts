@@ -51,23 +51,42 @@ export function isMoving(r: HistoryRecord): boolean {
   return num(r.SPEED_SATELLITE) > 1 || num(r.SPEED_SENSOR) > 1;
 }
 
-const fixed = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+/** The number written by `length` ASCII digits of `value` from `at`; -1 when one is not a digit. */
+function digitsAt(value: string, at: number, length: number): number {
+  let n = 0;
+  for (let i = at; i < at + length; i++) {
+    const d = value.charCodeAt(i) - 48;
+    if (d < 0 || d > 9) return -1;
+    n = n * 10 + d;
+  }
+  return n;
+}
+
 // A track's rows share their hour: its start is looked up once per hour, not built per row.
-let hourText = '';
+let hourKey = -1;
 let hourStart = NaN;
+
+const engineTime = (value: string) => new Date(value.replace(/-/g, '/')).getTime();
 
 /** A `TimeText` as local ms (after "-" → "/"); NaN when it does not parse. */
 export function timeOf(value: unknown): number {
   if (typeof value !== 'string') return NaN;
-  const m = fixed.exec(value);
-  if (!m) return new Date(value.replace(/-/g, '/')).getTime();
-  const hour = value.slice(0, 13);
-  if (hour !== hourText) {
-    hourText = hour;
-    hourStart = new Date(+m[1], +m[2] - 1, +m[3], +m[4], 0, 0).getTime();
+  // "YYYY-MM-DD hh:mm:ss" is read digit by digit (a table holds 100,000 of them); any other text as the engine reads it.
+  const c = (i: number) => value.charCodeAt(i);
+  const shaped = value.length === 19 && c(4) === 45 && c(7) === 45 && c(10) === 32 && c(13) === 58 && c(16) === 58;
+  if (!shaped) return engineTime(value);
+  const year = digitsAt(value, 0, 4);
+  const month = digitsAt(value, 5, 2);
+  const day = digitsAt(value, 8, 2);
+  const hour = digitsAt(value, 11, 2);
+  const minutes = digitsAt(value, 14, 2);
+  const seconds = digitsAt(value, 17, 2);
+  if ((year | month | day | hour | minutes | seconds) < 0) return engineTime(value);
+  const key = ((year * 100 + month) * 100 + day) * 100 + hour;
+  if (key !== hourKey) {
+    hourKey = key;
+    hourStart = new Date(year, month - 1, day, hour, 0, 0).getTime();
   }
-  const minutes = +m[5];
-  const seconds = +m[6];
   if (minutes > 59 || seconds > 59) return NaN; // as the engine reads such a text
   return hourStart + minutes * 60_000 + seconds * 1000;
 }

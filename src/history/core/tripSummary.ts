@@ -5,9 +5,18 @@ import { tripDurationText } from './durations';
 
 export const STOP_MINUTES = 30;
 
-/** What `trajectoryTrip` reads of a row. */
+/** What the trip pages read of a row at either end of the table. */
 export function summaryFields(r: HistoryRecord): HistoryRecord {
   return { LOCATION_TIME: r.LOCATION_TIME, SPEED_SATELLITE: r.SPEED_SATELLITE, SPEED_SENSOR: r.SPEED_SENSOR, RELATIVEMILEAGE: r.RELATIVEMILEAGE, ADDRESS: r.ADDRESS };
+}
+
+/**
+ * What `trajectoryTrip` reads of the table: time and speeds of every row (figures, stops and
+ * chart), mileage and address of the first and last only.
+ */
+export function summaryRows(rows: readonly HistoryRecord[]): HistoryRecord[] {
+  const last = rows.length - 1;
+  return rows.map((r, i) => (i === 0 || i === last ? summaryFields(r) : { LOCATION_TIME: r.LOCATION_TIME, SPEED_SATELLITE: r.SPEED_SATELLITE, SPEED_SENSOR: r.SPEED_SENSOR }));
 }
 
 /** What `trajectorystroke` reads of a row. */

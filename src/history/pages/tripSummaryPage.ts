@@ -12,18 +12,22 @@ function rowsOf(value: unknown): HistoryRecord[] {
   return Array.isArray(value) ? (value.filter((r) => typeof r === 'object' && r !== null) as HistoryRecord[]) : [];
 }
 
+/** What the page shows of its extras; the rows themselves are not kept once this is built. */
+function tripView(extras: Record<string, unknown>) {
+  const rows = rowsOf(extras.data);
+  return { name: typeof extras.name === 'string' ? extras.name : '', lines: summaryLines(rows), chart: speedChart(rows) };
+}
+
 export function mount(root: HTMLElement): void {
   render(html`<div class="tr-page">${trackHeader('', { back: true })}</div>`, root);
   runtime.ready(() => {
-    const extras = runtime.extras();
-    const rows = rowsOf(extras.data);
-    const name = typeof extras.name === 'string' ? extras.name : '';
+    const { name, lines, chart } = tripView(runtime.extras());
     render(
       html`<div class="tr-page">
         ${trackHeader(name, { back: true })}
         <div class="tr-scroll">
           <ul class="tr-list" id="list">
-            ${summaryLines(rows).map(
+            ${lines.map(
               (line) => html`<li class="tr-line">
                 <span class="tr-label">${line.icon ? html`<img class="tr-icon" src=${`images/tra/${line.icon}`} alt="" />` : nothing}${line.label}</span>
                 <span class="tr-value">${line.value}</span>
@@ -36,10 +40,9 @@ export function mount(root: HTMLElement): void {
       </div>`,
       root,
     );
-    const { categories, series } = speedChart(rows);
     createLineChart(
       root.querySelector<HTMLElement>('#lineChart')!,
-      { legend: ['速度(km/h)'], categories, series, splitArea: true, dataZoom: { start: 0, end: 100 } },
+      { legend: ['速度(km/h)'], ...chart, splitArea: true, dataZoom: { start: 0, end: 100 } },
       { store: runtime.page, onShown: (fn) => runtime.onLife('show', fn) },
     );
   });

@@ -6,7 +6,7 @@
 import type { AppIdentity } from '../identity';
 import type { CreateSpec, HostApi, HostMessage, ShowAnimation, StoreName } from '../wire';
 import { Downloader } from './downloads';
-import { WindowRegistry, type WindowEntry } from './registry';
+import { extrasText, WindowRegistry, type WindowEntry } from './registry';
 import { Stage } from './stage';
 import { HostStores } from './stores';
 
@@ -140,7 +140,11 @@ export class RuntimeHost implements HostApi {
 
   setExtras(uid: number, extrasJson: string): void {
     const entry = this.registry.get(uid);
-    if (entry) entry.extrasJson = extrasJson;
+    if (!entry) return;
+    // Stored as text and handed on as it stands, so it must be one JSON object.
+    const text = extrasText(extrasJson);
+    if (text === null) throw new Error('Window extras must be a JSON object');
+    entry.extrasJson = text;
   }
 
   findById(id: string): number {
@@ -149,7 +153,7 @@ export class RuntimeHost implements HostApi {
 
   windowInfo(uid: number): string | null {
     const entry = this.registry.get(uid);
-    return entry ? JSON.stringify(this.registry.info(entry)) : null;
+    return entry ? this.registry.infoJson(entry) : null;
   }
 
   listWindows(): string {

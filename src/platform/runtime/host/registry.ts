@@ -102,15 +102,27 @@ export class WindowRegistry {
   }
 
   info(entry: WindowEntry): WindowInfo {
-    return {
-      uid: entry.uid,
-      id: entry.id,
-      page: entry.page,
-      extras: JSON.parse(entry.extrasJson) as Record<string, unknown>,
-      parent: entry.parent,
-      opener: entry.opener,
-      visible: entry.visible,
-      lastShow: entry.lastShow,
-    };
+    return JSON.parse(this.infoJson(entry)) as WindowInfo;
   }
+
+  /**
+   * The window info as JSON text, the stored extras text set in as it stands: a window handed a
+   * whole track table reads it without the host parsing and writing it again.
+   */
+  infoJson(entry: WindowEntry): string {
+    const { uid, id, page, parent, opener, visible, lastShow } = entry;
+    const rest = JSON.stringify({ uid, id, page, parent, opener, visible, lastShow });
+    return `${rest.slice(0, -1)},"extras":${entry.extrasJson}}`;
+  }
+}
+
+/** Extras as stored: the text of one JSON object, or null for anything else. */
+export function extrasText(json: string): string | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(json);
+  } catch {
+    return null;
+  }
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? json : null;
 }

@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { extrasText, WindowRegistry } from './registry';
+
+const fields = { id: 'w', page: 'p', styles: {}, parent: 0, opener: 0, visible: true };
+
+describe('window info', () => {
+  it('hands the stored extras on as they were written', () => {
+    const extras = { quote: 'a "b" \\ c', chinese: '历史详情', separators: 'x\u2028y\u2029z', nested: [{ n: 1.5, none: null }], tag: '<img src=x onerror=1>' };
+    const registry = new WindowRegistry();
+    const entry = registry.add({ ...fields, extrasJson: JSON.stringify(extras) });
+    entry.lastShow = { animation: 'none', duration: 0 };
+    const text = registry.infoJson(entry);
+    expect(JSON.parse(text)).toEqual({ uid: entry.uid, id: 'w', page: 'p', parent: 0, opener: 0, visible: true, lastShow: { animation: 'none', duration: 0 }, extras });
+    expect(registry.info(entry).extras).toEqual(extras);
+    expect(JSON.parse(registry.infoJson(registry.add({ ...fields, extrasJson: '{}' }))).extras).toEqual({});
+  });
+
+  it('stores as extras only the text of one JSON object', () => {
+    expect(extrasText('{"a":1}')).toBe('{"a":1}');
+    for (const bad of ['', '[1]', 'null', '"x"', '{"a":1},"uid":9', '{"a":1}}', '{']) expect(extrasText(bad)).toBeNull();
+  });
+});
