@@ -8,7 +8,6 @@
 import { chromium, type Frame, type Page } from 'playwright-core';
 import { execSync } from 'node:child_process';
 import { startPeer, type Peer } from '../dev/peer/peer';
-import { historyControls } from '../dev/peer/history';
 import { demoToken, localDeployment } from '../e2e/support/fleet';
 import { AddressChain } from '../src/history/core/addressChain';
 import { TrackAccumulator, TrackFlavours } from '../src/history/core/decorate';
@@ -189,7 +188,7 @@ async function flavourFigures(browser: import('playwright-core').Browser, peer: 
 
 /** The address walk over the whole table, every position cached: one pass, no request. */
 function addressWalkFigures(peer: Peer): Figure[] {
-  const control = historyControls().at(-1)!;
+  const control = peer.history;
   const sim = peer.control.vehicles()[0].sim;
   const range = fourDays();
   const parse = (t: string) => new Date(t.replace(/-/g, '/')).getTime();
@@ -236,7 +235,7 @@ function addressWalkFigures(peer: Peer): Figure[] {
 
 export async function trackFigures(): Promise<Figure[]> {
   const peer = await startPeer({ appPort: 0, reportRate: 0, fleetSize: 50, appConfig: localDeployment });
-  const control = historyControls().at(-1)!;
+  const control = peer.history;
   control.setPlan(peer.control.vehicles()[0].sim, { rows: ROWS, stepSeconds: 2 });
   const executablePath = process.env.CHROMIUM ?? execSync('command -v chromium').toString().trim();
   const browser = await chromium.launch({

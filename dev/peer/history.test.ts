@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { historyControls, historyPath } from './history';
+import { historyPath } from './history';
 import { generateTrack } from './track-gen';
 import { passwordForm, postToken, usePeer } from './test-helpers';
 
@@ -21,7 +21,7 @@ async function ask(params: Record<string, string>, auth?: string): Promise<{ sta
 }
 
 const sim = () => ctx.peer.control.vehicles()[0].sim;
-const control = () => historyControls().at(-1)!;
+const control = () => ctx.peer.history;
 
 describe('history endpoint', () => {
   it('pages by ascending time; padded and unpadded texts alike; 401 without a token; 500 for a SIM not owned', async () => {

@@ -142,17 +142,9 @@ export function readRangeText(text: string | null): number {
   return new Date(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0)).getTime();
 }
 
-const controls = new Set<HistoryControl>();
-
-/** The controls of the services started in this process (the newest last). */
-export function historyControls(): HistoryControl[] {
-  return [...controls];
-}
-
 /** Registers the endpoint and the geocoder with its controls in the route table. */
 export function registerHistory(routes: Map<string, Endpoint>, overrides: Overrides, geocodePath: string): HistoryControl {
   const control = new HistoryControl(overrides, geocodePath);
-  controls.add(control);
   routes.set(historyPath, {
     method: 'GET',
     auth: true,
