@@ -10,6 +10,7 @@ import { LabelHover, MarkerClusterer, Point, type BMap } from '../../platform/bm
 import { runtime } from '../../platform/runtime';
 import { alert, toast } from '../../platform/ui';
 import { createVehicleMap } from '../vehicle-map/mapFrame';
+import { vehiclePageFrame } from '../vehicle-map/pageFrame';
 import { openTract } from '../vehicle-map/openTract';
 import { fillPanelAddress } from '../vehicle-map/panelAddress';
 import { panelContent } from '../vehicle-map/panelLines';
@@ -46,15 +47,10 @@ export function mount(root: HTMLElement): void {
   let step: StepState = { index: 0, zoom: 12 };
 
   render(
-    html`<div class="vm-page">
-      <header class="vm-header">
-        <button type="button" aria-label="返回" @click=${() => runtime.close()}>‹</button>
-        <h1 id="title">车辆监控</h1>
-        <button type="button" id="vehiclelist" aria-label="车辆列表" @click=${openList}>☰</button>
-      </header>
-      <div class="vm-map" id="allmap"></div>
-      <div class="vm-panel" id="infoWindowText" hidden></div>
-    </div>`,
+    vehiclePageFrame(
+      html`<h1 id="title">车辆监控</h1>`,
+      html`<button type="button" id="vehiclelist" aria-label="车辆列表" @click=${openList}>☰</button>`,
+    ),
     root,
   );
   const doc = root.ownerDocument;

@@ -10,6 +10,7 @@ import { DrivingRoute, GeolocationControl, LocalCity, Marker, Point, Size } from
 import { runtime } from '../../platform/runtime';
 import { alert } from '../../platform/ui';
 import { createVehicleMap } from '../vehicle-map/mapFrame';
+import { vehiclePageFrame } from '../vehicle-map/pageFrame';
 import { fillPanelAddress } from '../vehicle-map/panelAddress';
 import { panelContent, type PanelRecord } from '../vehicle-map/panelLines';
 import { panelView } from '../vehicle-map/panelView';
@@ -42,15 +43,7 @@ function vehiclePoint(record: TractRecord): Point | null {
 
 export function mount(root: HTMLElement): void {
   render(
-    html`<div class="vm-page">
-      <header class="vm-header">
-        <button type="button" aria-label="返回" @click=${() => runtime.close()}>‹</button>
-        <h1>${TRACT_TITLE}</h1>
-        <span style="width:40px"></span>
-      </header>
-      <div class="vm-map" id="allmap"></div>
-      <div class="vm-panel" id="infoWindowText" hidden></div>
-    </div>`,
+    vehiclePageFrame(html`<h1>${TRACT_TITLE}</h1>`, html`<span style="width:40px"></span>`),
     root,
   );
   const doc = root.ownerDocument;
