@@ -336,7 +336,8 @@ export class RuntimeHost implements HostApi {
 
   /** For tests and diagnostics: the registry as plain data. */
   describe(): string {
-    return JSON.stringify(this.registry.stackingOrder().map((e) => ({ ...this.registry.info(e), shown: this.registry.isShown(e), attached: e.gen > 0 })));
+    const rows = this.registry.stackingOrder().map((e) => `${this.registry.infoJson(e).slice(0, -1)},"shown":${this.registry.isShown(e)},"attached":${e.gen > 0}}`);
+    return `[${rows.join(',')}]`;
   }
 }
 

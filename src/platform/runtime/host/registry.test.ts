@@ -11,7 +11,6 @@ describe('window info', () => {
     entry.lastShow = { animation: 'none', duration: 0 };
     const text = registry.infoJson(entry);
     expect(JSON.parse(text)).toEqual({ uid: entry.uid, id: 'w', page: 'p', parent: 0, opener: 0, visible: true, lastShow: { animation: 'none', duration: 0 }, extras });
-    expect(registry.info(entry).extras).toEqual(extras);
     expect(JSON.parse(registry.infoJson(registry.add({ ...fields, extrasJson: '{}' }))).extras).toEqual({});
   });
 

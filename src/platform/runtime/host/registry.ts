@@ -1,6 +1,6 @@
 // The host's registry of windows: ids, pages, extras and the parent/opener relations.
 // Pure bookkeeping; the iframes themselves are placed by the stage.
-import type { ShowAnimation, WindowInfo, WindowStyles } from '../wire';
+import type { ShowAnimation, WindowStyles } from '../wire';
 
 export interface WindowEntry {
   uid: number;
@@ -99,10 +99,6 @@ export class WindowRegistry {
   topRoot(): WindowEntry | undefined {
     const roots = this.stackingOrder().filter((e) => !e.parent && e.visible);
     return roots[roots.length - 1];
-  }
-
-  info(entry: WindowEntry): WindowInfo {
-    return JSON.parse(this.infoJson(entry)) as WindowInfo;
   }
 
   /**
