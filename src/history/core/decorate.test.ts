@@ -108,7 +108,63 @@ describe('query accumulation', () => {
 });
 
 describe('time texts of rows', () => {
-  it.each(['2025-03-05 08:59:59', '2025-03-05 09:00:00', '2024-12-31 23:59:59', '2025-3-5 08:00:00', '2025-03-05 08:61:00', '2025-03-05 08:00:6x', '2025-03-05 8:00:000', '2025-03-05 08:00:00 ', '2025-03-05T08:00:00'])('%s reads as the engine reads it', (t) => {
-    expect(timeOf(t)).toBe(new Date(t.replace(/-/g, '/')).getTime());
+  const engine = (t: string) => new Date(t.replace(/-/g, '/')).getTime();
+
+  it.each([
+    ['2025-03-05 08:59:59', false],
+    ['2025-03-05 09:00:00', false],
+    ['2024-12-31 23:59:59', false],
+    ['2024-02-29 12:00:00', false],
+    ['2025-02-30 00:00:00', false], // rolls over into March, in the engine too
+    ['2025-01-31 24:00:00', false], // the next midnight
+    ['0100-03-04 05:06:07', false],
+    ['0049-03-04 05:06:07', false], // a two-digit year, read the engine's way
+    ['2025-13-01 00:00:00', true],
+    ['2025-00-01 00:00:00', true],
+    ['2025-01-32 00:00:00', true],
+    ['2025-01-00 00:00:00', true],
+    ['2025-01-01 24:00:01', true],
+    ['2025-01-01 25:00:00', true],
+    ['2025-03-05 08:61:00', true],
+    ['2025-03-05 08:00:60', true],
+    ['2025-03-05 08:00:6x', true],
+    ['2025-3-5 08:00:00', false],
+    ['2025-03-05 8:00:000', false],
+    ['2025-03-05 08:00:00 ', false],
+    ['2025-03-05T08:00:00', true],
+  ])('%s reads as the engine reads it (unreadable: %s)', (t, unreadable) => {
+    expect(Number.isNaN(timeOf(t))).toBe(unreadable);
+    expect(timeOf(t)).toBe(engine(t));
+  });
+
+  it('every month 0-13, day 0-32 and hour 0-25 reads as the engine reads it, after a readable text of the same hour too', () => {
+    const two = (n: number) => String(n).padStart(2, '0');
+    const differ: string[] = [];
+    for (let month = 0; month <= 13; month++) {
+      for (let day = 0; day <= 32; day++) {
+        for (let hour = 0; hour <= 25; hour++) {
+          for (const tail of ['00:00', '59:59', '00:01']) {
+            const t = `2024-${two(month)}-${two(day)} ${two(hour)}:${tail}`;
+            timeOf(`2024-${two(month)}-${two(day)} ${two(Math.min(hour, 23))}:30:00`);
+            if (!Object.is(timeOf(t), engine(t))) differ.push(t);
+          }
+        }
+      }
+    }
+    expect(differ).toEqual([]);
+  });
+
+  it('a row whose time does not read takes no part in the mileage', () => {
+    // Before: month 13 read as next January, so 100 km counted from a zero base at an impossible time.
+    const rows = track([[0, 20], [10, 20], [60, 20]]);
+    rows.forEach((r, i) => (r.MILEAGE = [0, 100, 4][i]));
+    rows[1].LOCATION_TIME = '2025-13-05 08:00:10';
+    const acc = query('chinese', [rows]);
+    expect(acc.located.map((r) => r.RELATIVEMILEAGE)).toEqual([0, 0, 4]);
+    // Nor as the base of page 1.
+    const first = track([[0, 20], [10, 20], [20, 20]]);
+    first.forEach((r, i) => (r.MILEAGE = [50, 100, 101][i]));
+    first[0].LOCATION_TIME = '2025-03-32 08:00:00';
+    expect(query('overseas', [first]).table.map((r) => r.RELATIVEMILEAGE)).toEqual([0, 0, 1]);
   });
 });

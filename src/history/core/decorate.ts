@@ -63,6 +63,11 @@ export class RelativeMileage {
     }
     return this.total;
   }
+
+  /** The running total, unchanged (a row whose time does not read). */
+  current(): number {
+    return this.total;
+  }
 }
 
 export const THINNING_DEGREES = 0.00015;
@@ -90,7 +95,8 @@ export class TrackAccumulator {
   ) {}
 
   addPage(page: number, rows: readonly HistoryRecord[]): void {
-    if (page === 1) this.mileage.restart(rows[0]);
+    // A row whose time does not read takes no part in the mileage, not even as the base.
+    if (page === 1) this.mileage.restart(rows.find((r) => !Number.isNaN(timeOf(r.LOCATION_TIME))));
     for (const row of rows) {
       try {
         this.addRow(row);
@@ -102,13 +108,15 @@ export class TrackAccumulator {
 
   private addRow(row: HistoryRecord): void {
     const time = timeOf(row.LOCATION_TIME);
+    const timed = !Number.isNaN(time);
+    // The seconds since the reply's row before, the last one whose time reads.
     const seconds = (time - this.previousTime) / 1000;
-    this.previousTime = time;
+    if (timed) this.previousTime = time;
     if (this.flavour.locatedOnly && !bitSet(row.STATE, 1)) return;
     const placed = !atZero(row);
     if (placed && this.toLinePoint) this.linePoints.push(this.toLinePoint(num(row.LONGITUDE), num(row.LATITUDE)));
     decorate(row, this.flavour.copy);
-    row.RELATIVEMILEAGE = this.mileage.add(row.MILEAGE, seconds);
+    row.RELATIVEMILEAGE = timed ? this.mileage.add(row.MILEAGE, seconds) : this.mileage.current();
     if (!placed) return;
     this.located.push(row);
     const last = this.table[this.table.length - 1];

@@ -68,10 +68,15 @@ let hourStart = NaN;
 
 const engineTime = (value: string) => new Date(value.replace(/-/g, '/')).getTime();
 
-/** A `TimeText` as local ms (after "-" → "/"); NaN when it does not parse. */
+/**
+ * A `TimeText` as local ms, read as the engine reads it after "-" → "/"; NaN when it does not
+ * parse (month 13, day 32, minute 60: such a row's time is unreadable).
+ */
 export function timeOf(value: unknown): number {
   if (typeof value !== 'string') return NaN;
-  // "YYYY-MM-DD hh:mm:ss" is read digit by digit (a table holds 100,000 of them); any other text as the engine reads it.
+  // "YYYY-MM-DD hh:mm:ss" with every field in its plain range is read digit by digit (a table
+  // holds 100,000 of them). Anything else goes to the engine, which refuses a month 13 or a day
+  // 32, takes 24:00:00 as the next midnight and a two-digit year its own way.
   const c = (i: number) => value.charCodeAt(i);
   const shaped = value.length === 19 && c(4) === 45 && c(7) === 45 && c(10) === 32 && c(13) === 58 && c(16) === 58;
   if (!shaped) return engineTime(value);
@@ -81,13 +86,14 @@ export function timeOf(value: unknown): number {
   const hour = digitsAt(value, 11, 2);
   const minutes = digitsAt(value, 14, 2);
   const seconds = digitsAt(value, 17, 2);
-  if ((year | month | day | hour | minutes | seconds) < 0) return engineTime(value);
+  const plain = (hour | minutes | seconds) >= 0 && year >= 100 && month >= 1 && month <= 12 && day >= 1 && day <= 31 && hour <= 23 && minutes <= 59 && seconds <= 59;
+  if (!plain) return engineTime(value);
+  // Days 29 to 31 of a shorter month roll over into the next, here as in the engine.
   const key = ((year * 100 + month) * 100 + day) * 100 + hour;
   if (key !== hourKey) {
     hourKey = key;
     hourStart = new Date(year, month - 1, day, hour, 0, 0).getTime();
   }
-  if (minutes > 59 || seconds > 59) return NaN; // as the engine reads such a text
   return hourStart + minutes * 60_000 + seconds * 1000;
 }
 

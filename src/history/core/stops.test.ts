@@ -29,6 +29,18 @@ describe('findStops', () => {
     delete rows[2].SPEED_SATELLITE;
     expect(summary(rows)).toEqual([['run', 0, 1, 200]]);
   });
+
+  it.each([
+    ['a run whose first standing row is unreadable starts at the next', [[0, 20], [10, 0], [20, 0], [200, 20]], [1], [['run', 2, 3, 180]]],
+    ['a run ending at an unreadable row: it goes on to the next moving row', [[0, 20], [10, 0], [150, 20], [230, 20]], [2], [['run', 1, 3, 220]]],
+    ['a gap after an unreadable row: the stop stands at the row before it', [[0, 20], [10, 20], [100, 20], [300, 20]], [2], [['gap', 1, 3, 290]]],
+    ['a trailing run ends at its last readable row', [[0, 20], [10, 0], [200, 0], [400, 0]], [3], [['trailing', 1, 2, 190]]],
+    ['an unreadable first row', [[0, 0], [10, 20], [200, 20]], [0], [['gap', 1, 2, 190]]],
+  ] as const)('unreadable times are passed over: %s', (_name, entries, unreadable, expected) => {
+    const rows = track(entries);
+    for (const i of unreadable) rows[i].LOCATION_TIME = '2025-13-05 08:00:00';
+    expect(summary(rows)).toEqual(expected);
+  });
 });
 
 describe('trip stop totals (minutes)', () => {

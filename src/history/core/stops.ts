@@ -20,9 +20,16 @@ export function findStops(rows: readonly HistoryRecord[], thresholdMs: number): 
   let reference = NaN;
   let hasReference = false;
   let runStart = 0;
+  let lastTimed = -1;
+  let lastTime = NaN;
   for (let i = 0; i < rows.length; i++) {
     const r = rows[i];
     const t = timeOf(r.LOCATION_TIME);
+    // A row whose time does not read is passed over: it neither starts nor ends a stop.
+    if (Number.isNaN(t)) continue;
+    const before = lastTimed;
+    lastTimed = i;
+    lastTime = t;
     if (isMoving(r)) {
       const endsRun = standing;
       standing = false;
@@ -33,7 +40,7 @@ export function findStops(rows: readonly HistoryRecord[], thresholdMs: number): 
       }
       const span = t - reference;
       if (span >= thresholdMs) {
-        stops.push({ kind: endsRun ? 'run' : 'gap', begin: reference, endIndex: i, atIndex: endsRun ? runStart : i - 1, spanMs: span });
+        stops.push({ kind: endsRun ? 'run' : 'gap', begin: reference, endIndex: i, atIndex: endsRun ? runStart : before, spanMs: span });
       }
       reference = t;
     } else if (!standing) {
@@ -44,9 +51,9 @@ export function findStops(rows: readonly HistoryRecord[], thresholdMs: number): 
     }
   }
   if (standing) {
-    const last = rows.length - 1;
-    const span = timeOf(rows[last].LOCATION_TIME) - timeOf(rows[runStart].LOCATION_TIME);
-    if (span >= thresholdMs) stops.push({ kind: 'trailing', begin: timeOf(rows[runStart].LOCATION_TIME), endIndex: last, atIndex: runStart, spanMs: span });
+    // The run's first row set the reference; the track ends at its last row with a time.
+    const span = lastTime - reference;
+    if (span >= thresholdMs) stops.push({ kind: 'trailing', begin: reference, endIndex: lastTimed, atIndex: runStart, spanMs: span });
   }
   return stops;
 }

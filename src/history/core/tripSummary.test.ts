@@ -24,6 +24,14 @@ describe('trip summary', () => {
     expect(AnalyzeTime(rows)).toBe('');
   });
 
+  it('the driving duration runs between the first and last rows whose times read', () => {
+    const rows = track([[0, 10], [60, 10], [120, 10], [180, 10]]);
+    rows[0].LOCATION_TIME = '2025-00-05 08:00:00';
+    rows[3].LOCATION_TIME = '2025-03-32 08:03:00';
+    expect(AnalyzeTime(rows)).toBe('1分0秒');
+    expect(AnalyzeTime(track([[0, 10]], { LOCATION_TIME: '2025-13-01 00:00:00' }))).toBe('');
+  });
+
   it('the chart holds one category and one value per row', () => {
     const rows = track([[0, 10], [10, 20], [20, 30]]);
     expect(speedChart(rows)).toEqual({ categories: rows.map((r) => r.LOCATION_TIME), series: [{ name: '速度(km/h)', data: [10, 20, 30] }] });

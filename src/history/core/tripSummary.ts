@@ -33,10 +33,18 @@ export function strokeFields(r: HistoryRecord): HistoryRecord {
   };
 }
 
-/** `AnalyzeTime`: last row's time minus the first's. */
+/** `AnalyzeTime`: last row's time minus the first's, of the rows whose times read. */
 export function AnalyzeTime(rows: readonly HistoryRecord[]): string {
-  if (rows.length === 0) return '';
-  return tripDurationText(timeOf(rows[rows.length - 1].LOCATION_TIME) - timeOf(rows[0].LOCATION_TIME));
+  return tripDurationText(readableTime(rows, rows.length - 1, -1) - readableTime(rows, 0, 1));
+}
+
+/** The time of the first row that reads, walking from `from` by `step`; NaN when none does. */
+function readableTime(rows: readonly HistoryRecord[], from: number, step: 1 | -1): number {
+  for (let i = from; i >= 0 && i < rows.length; i += step) {
+    const t = timeOf(rows[i].LOCATION_TIME);
+    if (!Number.isNaN(t)) return t;
+  }
+  return NaN;
 }
 
 /** `AnalyzeStopTable`: the stop total of the rows, threshold in minutes. */
