@@ -5,7 +5,7 @@ import { expect, test } from './support/fleet';
 import type { AppHost } from './support/host';
 import type { Peer } from '../dev/peer/peer';
 import { signIn, writeSettings } from './pages/mine';
-import { bmapDrawn, chainRequests, historyQueries, overlappingControls, plainTrack, recordTexts, seen, XSS } from './pages/history';
+import { bmapDrawn, chainRequests, historyQueries, lastRowUnplaced, overlappingControls, plainTrack, recordTexts, seen, XSS } from './pages/history';
 import type { TrackPlan } from '../dev/peer/track-gen';
 import { ReportWindow } from './pages/reports';
 
@@ -112,6 +112,35 @@ test.describe('Chinese track tab', () => {
     await panelShows(3);
     await page.clock.runFor(400);
     await panelShows(3);
+  });
+
+  test('a last row without a longitude: the end marker, the playback and the summary keep to the rows with one', async ({ host, peer, page }) => {
+    await page.clock.install();
+    await lastRowUnplaced(page);
+    const { frame, send, sim } = await trackTab(host, peer, { ...plainTrack, rows: 6 });
+    await send();
+    await untilDone(frame);
+    await page.clock.pauseAt(await frame.evaluate(() => Date.now() + 1000));
+    for (let i = 0; i < 3; i++) await frame.locator('#speed').click();
+    await frame.locator('#played').click();
+    await page.clock.runFor(90 + 8 * 40);
+    await expect.poll(async () => (await seen(frame)).toasts).toContain('轨迹回放播放完成!');
+    const map = await frame.evaluate(() => {
+      const m = (window as Window & { bmapMaps?: { getCenter(): { lng: number; lat: number }; drawn(): { kind: string; image?: string; x: number; y: number }[] }[] }).bmapMaps![0];
+      const at = (image: string) => {
+        const d = m.drawn().find((i) => i.kind === 'marker' && i.image?.endsWith(image));
+        return d ? [d.x, d.y] : [NaN];
+      };
+      return { centre: [m.getCenter().lng, m.getCenter().lat], vehicle: at('green-fun.png'), end: at('ending.png') };
+    });
+    expect([...map.centre, ...map.vehicle, ...map.end].every(Number.isFinite)).toBe(true);
+    expect(map.vehicle).toEqual(map.end);
+    // The panel ends on the fifth row, the last one with a position.
+    await expect(frame.locator('#gjxc .tr-info-line').first()).toHaveText(`定位时间：${peer.history.rows(sim)[4].LOCATION_TIME}`);
+    await page.clock.resume();
+    await frame.locator('#trajectory-trip').click();
+    const trip = await host.frame('trajectoryTrip');
+    await expect(trip.locator('#list .tr-value').nth(5)).toHaveText('5');
   });
 
   test('three rows: "无播放数据!"; page 2 code 500 keeps page 1; total 0', async ({ host, peer }) => {

@@ -4,7 +4,7 @@ import { expect, test } from './support/fleet';
 import type { AppHost } from './support/host';
 import type { Peer } from '../dev/peer/peer';
 import { signIn } from './pages/mine';
-import { historyQueries, plainTrack, recordTexts, seen, tileDrawn, XSS } from './pages/history';
+import { historyQueries, lastRowUnplaced, plainTrack, recordTexts, seen, tileDrawn, XSS } from './pages/history';
 import type { TrackPlan } from '../dev/peer/track-gen';
 
 const TAB = 'html/gooletrajectory';
@@ -46,6 +46,23 @@ test.describe('overseas track tab', () => {
     await expect.poll(async () => (await seen(frame)).toasts).toContain('Track playback is complete!');
     await expect(frame.locator('#block-text')).toHaveText('100%');
     await host.page.screenshot({ path: 'test-results/history-track-overseas.png' });
+  });
+
+  test('a last row without a longitude: the end point, the playback and the trip list keep to the rows with one', async ({ host, peer, page }) => {
+    await lastRowUnplaced(page);
+    const { frame, sim, fire } = await overseasTab(host, peer, { ...plainTrack, rows: 5 });
+    await fire('vehicles', { dataId: sim, vehicleName: 'A1', chnanlId: '' });
+    await expect.poll(async () => (await seen(frame)).toasts).toContain('Track query completed');
+    await frame.locator('#played').click();
+    await frame.locator('#fourspeed').click();
+    await expect.poll(async () => (await seen(frame)).toasts).toContain('Track playback is complete!');
+    const points = (await frame.evaluate(() => window.__tileMaps![0].describe().points)).map((p) => [p.key, p.at]);
+    const at = (key: string) => points.find(([k]) => k === key)?.[1];
+    expect(at('终点')).toEqual(at('提示'));
+    expect((at('终点') as number[]).every(Number.isFinite)).toBe(true);
+    await frame.locator('#trajectory-trip').click();
+    const trip = await host.frame('trajectorystroke');
+    await expect(trip.locator('#Detail li')).toHaveCount(4);
   });
 
   test('one row: "No trajectory data"; an empty vehicle asks nothing; "1 day ago" asks the day before', async ({ host, peer }) => {

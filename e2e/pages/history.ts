@@ -1,6 +1,6 @@
 // Helpers of the track history browser tests: windows opened with extras, the service's history
 // controls, small tables of rows.
-import { expect, type Frame } from '@playwright/test';
+import { expect, type Frame, type Page } from '@playwright/test';
 import type { Peer } from '../../dev/peer/peer';
 import type { AppHost } from '../support/host';
 import { joinedFrame, probe } from './mine';
@@ -141,6 +141,17 @@ export async function tileDrawn(frame: Frame): Promise<{ points: { key: string; 
   return frame.evaluate(() => {
     const d = (window as Window & { __tileMaps?: { describe(): { points: { key: string; image: string }[]; lines: { points: unknown[] }[]; popupShown: boolean } }[] }).__tileMaps?.[0]?.describe();
     return d ? { points: d.points.map((p) => ({ key: p.key, image: p.image })), lines: d.lines.map((l) => ({ points: l.points })), popupShown: d.popupShown } : { points: [], lines: [], popupShown: false };
+  });
+}
+
+/** The history replies of this page lose the `LONGITUDE` of the track's last row. */
+export async function lastRowUnplaced(page: Page): Promise<void> {
+  await page.route('**/api/Location/GetHistoryDataBySimID?**', async (route) => {
+    const response = await route.fetch();
+    const reply = (await response.json()) as { page?: number; total?: number; rows?: Record<string, unknown>[] };
+    const last = reply.rows?.at(-1);
+    if (last && reply.page === reply.total) last.LONGITUDE = null;
+    await route.fulfill({ response, json: reply });
   });
 }
 

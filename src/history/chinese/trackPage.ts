@@ -15,7 +15,7 @@ import { closeLoading, createDateTimePicker, setLoadingProgress, showLoading, sh
 import type { Marker } from '../../platform/bmap';
 import { AddressChain } from '../core/addressChain';
 import { TrackAccumulator, TrackFlavours } from '../core/decorate';
-import { dropUnplacedLast, text, type HistoryRecord } from '../core/historyRecord';
+import { dropUnplacedLast, hasLongitude, text, type HistoryRecord } from '../core/historyRecord';
 import { HistoryPaging, ROWS_PER_PAGE, historyPath, type PageAnswer } from '../core/historyPaging';
 import { pointInfoLines, stopInfoLines, type StopRecord } from '../core/infoLines';
 import { LineSegments } from '../core/lineSegments';
@@ -67,7 +67,7 @@ export function mount(root: HTMLElement): void {
     setText: (t) => { progress = t; draw(); },
     setPlaying: (p) => { s.playing = p; draw(); },
     toast,
-  }, { after: (ms, fn) => { const t = runtime.timers.timeout(fn, ms); return () => page.delete(t); } });
+  }, { after: (ms, fn) => { const t = runtime.timers.timeout(fn, ms); return () => page.delete(t); } }, hasLongitude);
   page.add(toDisposable(() => playback.dispose()));
 
   const sliderTemplate = () => html`<div class="ui-slider"><input type="range" class="ui-slider-input" id="block-range" min="0" max="100" step="1"

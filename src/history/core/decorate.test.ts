@@ -93,6 +93,16 @@ describe('query accumulation', () => {
     expect(again.table).toHaveLength(2);
   });
 
+  it.each(['chinese', 'overseas'] as const)('%s: a last row without a longitude does not end the table', (flavour) => {
+    const rows = track([[0, 20], [10, 20], [20, 20]]);
+    (rows[2] as { LONGITUDE: unknown }).LONGITUDE = null;
+    const acc = query(flavour, [rows]);
+    expect(acc.table).toEqual([rows[0], rows[1]]);
+    expect(acc.located).toEqual([rows[0], rows[1]]);
+    const only = track([[0, 20]], { LONGITUDE: undefined });
+    expect(query(flavour, [only]).table).toEqual([]);
+  });
+
   it('no located rows: empty lists', () => {
     const rows = track([[0, 0], [10, 0]], { STATE: 0 });
     const acc = query('chinese', [rows]);

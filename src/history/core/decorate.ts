@@ -1,7 +1,7 @@
 // Record step of a history query, one table of differences for the two track pages: which rows
 // are decorated, which text copy they get, whether the line takes every placed row.
 import { AnalyseAlarm, AnalyseIO_State, AnalyseState, GetDirection, TextCopies, drumRotationText, loadStateText, bitSet, type TextCopy } from '../../gateway/texts';
-import { atZero, num, timeOf, type HistoryRecord } from './historyRecord';
+import { atZero, dropUnplacedLast, num, timeOf, type HistoryRecord } from './historyRecord';
 
 export interface TrackFlavour {
   copy: TextCopy;
@@ -126,10 +126,13 @@ export class TrackAccumulator {
     }
   }
 
-  /** The track's end point is always the table's last row. */
+  /** The track's end point, its last row with a longitude, is always the table's last row. */
   finish(): void {
+    // The line and the stops drop such a row too: the end marker would stand nowhere.
+    dropUnplacedLast(this.located);
+    dropUnplacedLast(this.table);
     const end = this.located[this.located.length - 1];
-    if (this.table.length > 0 && this.table[this.table.length - 1] !== end) {
+    if (end !== undefined && this.table.length > 0 && this.table[this.table.length - 1] !== end) {
       end.id = this.table.length + 1;
       this.table.push(end);
     }

@@ -22,7 +22,7 @@ class FakeClock implements StepClock {
   }
 }
 
-function setup(flavour: 'chinese' | 'overseas', n: number) {
+function setup(flavour: 'chinese' | 'overseas', n: number, placed?: (row: number) => boolean) {
   const rows = Array.from({ length: n }, (_, i) => i);
   const clock = new FakeClock();
   const log = { shown: [] as [number, number][], texts: [] as string[], toasts: [] as string[], slider: [] as number[], playing: [] as boolean[] };
@@ -32,9 +32,20 @@ function setup(flavour: 'chinese' | 'overseas', n: number) {
     setText: (t) => log.texts.push(t),
     setPlaying: (v) => log.playing.push(v),
     toast: (t) => log.toasts.push(t),
-  }, clock);
+  }, clock, placed);
   return { p, clock, log, rows };
 }
+
+describe('both playbacks', () => {
+  it.each(['chinese', 'overseas'] as const)('%s: a last row without a position leaves the table at the first step and is never shown', (flavour) => {
+    const { p, clock, log, rows } = setup(flavour, 6, (r) => r !== 5);
+    p.play();
+    clock.advance(10_000);
+    expect(rows).toEqual([0, 1, 2, 3, 4]);
+    expect(log.shown.map(([r]) => r)).toEqual([0, 1, 2, 3, 4]);
+    expect(log.texts.filter((t) => t !== '0%')).toEqual(['20%', '40%', '60%', '100%']);
+  });
+});
 
 describe('Chinese playback', () => {
   it('3 rows: "无播放数据!" and nothing plays; 4 rows play to the end', () => {

@@ -71,9 +71,11 @@ export class Playback<R> {
 
   constructor(
     private readonly flavour: PlaybackFlavour,
-    private readonly rows: () => readonly R[],
+    private readonly rows: () => R[],
     private readonly view: PlaybackView<R>,
     private readonly clock: StepClock,
+    /** Whether a row has a position; a last row without one leaves the table at the next step. */
+    private readonly placed: (row: R) => boolean = () => true,
   ) {
     this.interval = flavour.startInterval;
   }
@@ -147,6 +149,8 @@ export class Playback<R> {
   /** One playback step (`AddOrMoveObject` / `MoveObject`). */
   step(): void {
     const rows = this.rows();
+    // A last row without a position would centre the map on nothing and move the marker there.
+    if (rows.length > 0 && !this.placed(rows[rows.length - 1])) rows.pop();
     const length = rows.length;
     if (this.index >= length) return this.end();
     if (this.index < length - 1) {

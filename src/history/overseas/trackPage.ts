@@ -12,7 +12,7 @@ import { TileMap, type TileVectorLayer } from '../../platform/tilemap';
 import { closeLoading, setLoadingProgress, showLoading, toast } from '../../platform/ui';
 import { AddressChain, fiveDecimals } from '../core/addressChain';
 import { TrackAccumulator, TrackFlavours } from '../core/decorate';
-import { num, text, type HistoryRecord } from '../core/historyRecord';
+import { hasLongitude, num, text, type HistoryRecord } from '../core/historyRecord';
 import { HistoryPaging, ROWS_PER_PAGE, historyPath } from '../core/historyPaging';
 import { popupLines } from '../core/infoLines';
 import { Playback, PlaybackFlavours } from '../core/playback';
@@ -76,7 +76,7 @@ export function mount(root: HTMLElement): void {
     setText: (t) => { s.progress = t; draw(); },
     setPlaying: () => undefined,
     toast,
-  }, { after: (ms, fn) => { const t = runtime.timers.timeout(fn, ms); return () => page.delete(t); } });
+  }, { after: (ms, fn) => { const t = runtime.timers.timeout(fn, ms); return () => page.delete(t); } }, hasLongitude);
   page.add(toDisposable(() => playback.dispose()));
 
   // --- popup and point features -----------------------------------------------------------
