@@ -212,6 +212,69 @@ test.describe('Chinese track tab: addresses and queries', () => {
   });
 });
 
+/** Boxes of the frame's panel, map and info window (frame pixels), and its markers (map pixels). */
+async function layout(frame: Frame) {
+  return frame.evaluate(() => {
+    const box = (sel: string) => {
+      const el = document.querySelector(sel);
+      const r = el?.getBoundingClientRect();
+      return r && r.height > 0 ? { top: r.top, bottom: r.bottom, left: r.left, right: r.right } : null;
+    };
+    const markers = (window as Window & { bmapMaps?: { drawn(): { kind: string; image?: string; x: number; y: number }[] }[] }).bmapMaps![0].drawn().filter((d) => d.kind === 'marker');
+    return { panel: box('#gjxc')!, map: box('#allmap')!, bar: box('#ranges')!, info: box('.bmap-info'), markers };
+  });
+}
+
+test.describe('Chinese track tab: the info panel', () => {
+  test('opaque and over the map controls; the track, stop and point windows are shown clear of it', async ({ host, peer }) => {
+    const { frame, send } = await trackTab(host, peer, {});
+    await send();
+    await untilDone(frame);
+    await expect(frame.locator('#gjxc')).toBeVisible();
+    expect(await frame.locator('#gjxc').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
+    // Where a control lies under the panel, the panel is what a tap there meets.
+    const covered = await frame.evaluate(() => {
+      const panel = document.querySelector('#gjxc')!;
+      const bottom = panel.getBoundingClientRect().bottom;
+      return [...document.querySelectorAll('.bmap-control')].map((c) => c.getBoundingClientRect()).filter((r) => r.height > 0 && r.top < bottom)
+        .map((r) => panel.contains(document.elementFromPoint((r.left + r.right) / 2, (r.top + Math.min(r.bottom, bottom)) / 2)));
+    });
+    expect(covered.length).toBeGreaterThan(0);
+    expect(covered.every(Boolean)).toBe(true);
+    // The view is fitted below the panel and above the bar: the start marker stands in the clear.
+    await expect.poll(async () => {
+      const l = await layout(frame);
+      const start = l.markers.find((m) => m.image?.endsWith('start.png'))!;
+      return start.x >= 0 && start.x <= l.map.right - l.map.left && start.y - 32 >= l.panel.bottom - l.map.top && start.y <= l.bar.top - l.map.top;
+    }).toBe(true);
+    const clear = (l: Awaited<ReturnType<typeof layout>>) => l.info !== null && l.info.top >= l.panel.bottom && l.info.left >= l.map.left && l.info.right <= l.map.right;
+
+    // The stop nearest the panel: its window would reach up under it.
+    let l = await layout(frame);
+    const stop = l.markers.filter((m) => m.image?.endsWith('blue-parking.png') && m.x > 12 && m.x < l.map.right - 12 && m.y > l.panel.bottom - l.map.top + 20 && m.y < l.bar.top - l.map.top - 12)
+      .sort((a, b) => a.y - b.y)[0];
+    expect(stop).toBeDefined();
+    await frame.locator('#allmap').click({ position: { x: stop.x, y: stop.y } });
+    await expect(frame.locator('.bmap-info').filter({ hasText: '停车时长：' })).toBeVisible();
+    l = await layout(frame);
+    expect(clear(l), JSON.stringify({ info: l.info, panel: l.panel })).toBe(true);
+    await host.page.screenshot({ path: 'test-results/history-track-stop-info.png' });
+
+    // The playback marker's point window.
+    await frame.locator('.bmap-info-close').click();
+    await frame.locator('#played').click();
+    await expect.poll(async () => (await layout(frame)).markers.some((m) => m.image?.endsWith('green-fun.png'))).toBe(true);
+    await frame.locator('#played').click();
+    await frame.waitForTimeout(600); // the step armed before the pause
+    l = await layout(frame);
+    const vehicle = l.markers.find((m) => m.image?.endsWith('green-fun.png'))!;
+    await frame.locator('#allmap').click({ position: { x: vehicle.x, y: vehicle.y - 6 } });
+    await expect(frame.locator('.bmap-info').filter({ hasText: '定位时间：' })).toBeVisible();
+    l = await layout(frame);
+    expect(clear(l), JSON.stringify({ info: l.info, panel: l.panel })).toBe(true);
+  });
+});
+
 test.describe('Chinese track tab: the card', () => {
   test('"昨天" on 1 March, "自定义", no vehicle, "历史详情" before a track', async ({ host, peer, page }) => {
     await page.clock.install({ time: new Date('2025-03-01T10:00:00+08:00') });

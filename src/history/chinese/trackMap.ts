@@ -64,6 +64,14 @@ export function createTrackMap(element: HTMLElement, centre: { lng: number; lat:
   return map;
 }
 
+/** Pixels at the top and the bottom of the map that the page's panel and bars cover. */
+export interface CoveredEdges {
+  top: number;
+  bottom: number;
+}
+
+const MARGIN = 10;
+
 export class TrackDrawing {
   private line: TrackLineLayer | null = null;
   private pathCoordinates = new PathCoordinates();
@@ -77,7 +85,10 @@ export class TrackDrawing {
   /** `clickName`: the kind of the info window opened last. */
   clickName: 'HisClick' | 'StopClick' | '' = '';
 
-  constructor(readonly map: BMap) {}
+  constructor(
+    readonly map: BMap,
+    private readonly covered: () => CoveredEdges = () => ({ top: 0, bottom: 0 }),
+  ) {}
 
   /** The line of the query so far, in place of the one drawn before it (its converted points kept). */
   drawLine(path: readonly Point[]): void {
@@ -87,9 +98,10 @@ export class TrackDrawing {
     this.line = layer;
   }
 
-  /** The view fitted to the drawn points: the line's extent (its points were converted once). */
+  /** The view fitted to the drawn points (the line's extent), in the part of the map left uncovered. */
   fitLine(): void {
-    fitToExtent(this.map, this.line?.extent() ?? null);
+    const { top, bottom } = this.covered();
+    fitToExtent(this.map, this.line?.extent() ?? null, [top + MARGIN, MARGIN, bottom + MARGIN, MARGIN]);
   }
 
   placeEnds(first: HistoryRecord, last: HistoryRecord): void {
@@ -165,11 +177,24 @@ export class TrackDrawing {
     return true;
   }
 
-  /** Opens the one info window on a marker, without panning the map. */
+  /**
+   * Opens the one info window on a marker. The map does not pan to show it, unless the panel
+   * would cover its top or an edge of the map cut it: then the map moves just enough (down no
+   * further than keeps the marker above the bottom bar).
+   */
   openInfo(marker: Marker, content: HTMLElement, width?: number): void {
     this.info.close();
     this.info = new InfoWindow(content, { width, enableAutoPan: false, enableMessage: false });
     marker.openInfoWindow(this.info);
+    const box = content.closest('.bmap-info')?.getBoundingClientRect();
+    if (!box) return;
+    const { top, bottom } = this.covered();
+    const area = this.map.element.getBoundingClientRect();
+    const under = top + MARGIN - (box.top - area.top);
+    const room = area.height - bottom - MARGIN - (box.bottom - area.top);
+    const down = under > 0 ? Math.max(0, Math.min(under, room)) : 0;
+    const right = Math.max(0, area.left + MARGIN - box.left) || -Math.max(0, box.right - (area.right - MARGIN));
+    if (down !== 0 || right !== 0) this.map.panBy(right, down);
   }
 
   infoOpen(): boolean {

@@ -27,12 +27,26 @@ import { checkRange, chineseLoadTexts, chinesePreset, rangeCheckToast, type Chin
 import { fillAddress, infoElement } from '../pages/infoView';
 import { keyErrorToast } from '../pages/mapKeyTexts';
 import { validSim } from '../pages/vehicleEvents';
-import { TrackDrawing, createTrackMap, toBaidu } from './trackMap';
+import { TrackDrawing, createTrackMap, toBaidu, type CoveredEdges } from './trackMap';
 import { trackTemplate, type TrackViewState } from './trackView';
 import '../pages/history.css';
 import './chinese.css';
 
 const STOP_SECONDS = 180;
+
+/** How far the shown info panel reaches down into the map, and the bottom card or bar up into it. */
+function coveredEdges(root: HTMLElement): CoveredEdges {
+  const map = root.querySelector<HTMLElement>('#allmap')!.getBoundingClientRect();
+  let top = 0;
+  let bottom = 0;
+  for (const el of root.querySelectorAll<HTMLElement>('#gjxc, #traTimecont, #ranges')) {
+    const box = el.getBoundingClientRect();
+    if (box.height === 0) continue;
+    if (el.id === 'gjxc') top = Math.max(top, box.bottom - map.top);
+    else bottom = Math.max(bottom, map.bottom - box.top);
+  }
+  return { top, bottom };
+}
 
 interface Query {
   key: number;
@@ -388,7 +402,7 @@ export function mount(root: HTMLElement): void {
     const lat = Number(centre?.pdLatt);
     const map = createTrackMap(root.querySelector<HTMLElement>('#allmap')!, Number.isFinite(lng) && Number.isFinite(lat) && centre?.pdLngt !== undefined ? { lng, lat } : null);
     page.add(toDisposable(() => map.dispose()));
-    drawing = new TrackDrawing(map);
+    drawing = new TrackDrawing(map, () => coveredEdges(root));
     runtime.onLife('show', () => map.updateSize());
   });
 }

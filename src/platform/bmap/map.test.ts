@@ -35,6 +35,14 @@ describe('BMap', () => {
     expect(map.getZoom()).toBe(14);
   });
 
+  it('panBy moves the content right and down by pixels, at the same zoom', () => {
+    const point = new Point(114.07, 22.55);
+    map.panBy(30, -40);
+    expect(map.pixelOf(point).x).toBeCloseTo(230, 6);
+    expect(map.pixelOf(point).y).toBeCloseTo(260, 6);
+    expect(map.getZoom()).toBe(14);
+  });
+
   it('lists markers with tag, image, rotation, label and pixel', () => {
     map.addOverlay(vehicle('1', 114.07, 22.55, 90));
     expect(map.drawn()).toEqual([

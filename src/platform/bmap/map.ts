@@ -107,6 +107,13 @@ export class BMap {
     this.setCenter(point);
   }
 
+  /** Moves the map's content by (x, y) pixels (right and down), at the same zoom. */
+  panBy(x: number, y: number): void {
+    const [cx, cy] = this.view.getCenter() ?? [0, 0];
+    const res = this.resolution();
+    this.view.setCenter([cx - x * res, cy + y * res]);
+  }
+
   getCenter(): Point {
     return this.fromCoordinate(this.view.getCenter() ?? fromLonLat(this.toGcj(defaultCenter)));
   }

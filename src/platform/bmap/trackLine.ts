@@ -161,10 +161,14 @@ export class TrackLineLayer implements Overlay {
   }
 }
 
-/** The view fitted to an extent as `fitToPoints` fits to points (margins, whole zooms, at most `maxZoom`). */
-export function fitToExtent(map: BMap, extent: number[] | null, margins = 10, maxZoom = 18): void {
+/**
+ * The view fitted to an extent as `fitToPoints` fits to points (margins, whole zooms, at most
+ * `maxZoom`). Margins are one for every edge or [top, right, bottom, left] in pixels.
+ */
+export function fitToExtent(map: BMap, extent: number[] | null, margins: number | readonly [number, number, number, number] = 10, maxZoom = 18): void {
   if (!extent || !extent.every(Number.isFinite)) return;
   const width = Math.max(1, map.element.clientWidth);
   const height = Math.max(1, map.element.clientHeight);
-  map.core.getView().fit(extent, { size: [width, height], padding: [margins, margins, margins, margins], maxZoom, nearest: false });
+  const padding = typeof margins === 'number' ? [margins, margins, margins, margins] : [...margins];
+  map.core.getView().fit(extent, { size: [width, height], padding, maxZoom, nearest: false });
 }
