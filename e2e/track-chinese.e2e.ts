@@ -8,6 +8,7 @@ import { signIn, writeSettings } from './pages/mine';
 import { bmapDrawn, chainRequests, historyQueries, lastRowUnplaced, overlappingControls, plainTrack, recordTexts, seen, XSS } from './pages/history';
 import type { TrackPlan } from '../dev/peer/track-gen';
 import { ReportWindow } from './pages/reports';
+import { ChineseMap } from './pages/chinese-map';
 
 const TAB = 'html/tab-webview-trajectory';
 
@@ -165,6 +166,29 @@ test.describe('Chinese track tab', () => {
 });
 
 test.describe('Chinese track tab: addresses and queries', () => {
+  test('"回放" on the map shows the tab with "正在加载中" until the request is out; without a plate it closes and asks nothing', async ({ host, peer }) => {
+    const { frame, probe } = await trackTab(host, peer, { ...plainTrack, rows: 5 });
+    const vehicle = peer.control.vehicles()[0];
+    await probe.evaluate((sim) => window.__probe!.runtime.fire('list', 'paretnId', { itemIds: sim }), vehicle.sim);
+    const map = new ChineseMap(host.page, await host.frame('list'));
+    await expect.poll(async () => (await map.vehicles()).length).toBe(1);
+    await map.tapVehicle(vehicle.terminalsId);
+    peer.control.clearRequests();
+    await map.info().locator('[data-action="回放"]').click();
+    await untilDone(frame);
+    await expect.poll(async () => (await host.window(TAB))?.visible).toBe(true);
+    expect((await seen(frame)).dialogs.filter((d) => d === '正在加载中')).toHaveLength(1);
+    await expect(frame.locator('dialog[open]')).toHaveCount(0);
+    expect(historyQueries(peer).map((q) => q.get('keyValue'))).toEqual([vehicle.sim]);
+    await expect(frame.locator('#vechicleName')).toHaveText(`${vehicle.plate} ›`);
+
+    await probe.evaluate((tab) => window.__probe!.runtime.fire(tab, 'trajectoryId', { itemValues: 'A1' }), TAB);
+    await expect.poll(async () => (await seen(frame)).dialogs.filter((d) => d === '正在加载中').length).toBe(2);
+    await expect(frame.locator('dialog[open]')).toHaveCount(0);
+    await expect(frame.locator('#gjxc')).toBeHidden();
+    expect(historyQueries(peer)).toHaveLength(1);
+  });
+
 
   test('addresses one request at a time; a 302 toasts once and stops lookups', async ({ host, peer }) => {
     const { frame, send, sim } = await trackTab(host, peer, { ...plainTrack, rows: 30 });

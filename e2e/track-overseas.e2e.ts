@@ -1,10 +1,11 @@
 // The overseas track tab: "Replay" and the presets query their ranges, the line and points are
 // drawn, playback ends, and an empty vehicle asks nothing.
 import { expect, test } from './support/fleet';
+import type { Frame } from '@playwright/test';
 import type { AppHost } from './support/host';
 import type { Peer } from '../dev/peer/peer';
 import { signIn } from './pages/mine';
-import { historyQueries, lastRowUnplaced, plainTrack, recordTexts, seen, tileDrawn, XSS } from './pages/history';
+import { chainRequests, historyQueries, lastRowUnplaced, plainTrack, recordTexts, seen, tileDrawn, XSS } from './pages/history';
 import type { TrackPlan } from '../dev/peer/track-gen';
 
 const TAB = 'html/gooletrajectory';
@@ -26,6 +27,10 @@ async function overseasTab(host: AppHost, peer: Peer, plan: TrackPlan) {
   const show = () => probe.evaluate((tab) => window.__probe!.runtime.show(tab), TAB);
   return { frame, sim, fire, show };
 }
+
+const completed = async (frame: Frame, times = 1) =>
+  expect.poll(async () => (await seen(frame)).toasts.filter((t) => t === 'Track query completed').length, { timeout: 30_000 }).toBe(times);
+
 
 test.describe('overseas track tab', () => {
   test('"Replay" queries the last hour; line, start and end; play to the end', async ({ host, peer }) => {
@@ -101,6 +106,104 @@ test('"Track travel" from the tab: none before a query, then the trip list of th
   await expect(trip.locator('#A_10')).toHaveText(/\S/);
   await expect(trip.locator('#A_11')).toHaveText(/\S/);
   expect(await trip.evaluate(() => (window as Window & { __xss?: number }).__xss)).toBeUndefined();
+});
+
+test.describe('overseas track tab: the presets, the slider, the line and addresses', () => {
+  test('"1 hour ago" and "3 hours ago" query and show those hours; the slider jumps to a row and playback pauses there', async ({ host, peer, page }) => {
+    await page.clock.install();
+    const { frame, sim, fire, show } = await overseasTab(host, peer, { ...plainTrack, rows: 10 });
+    await show();
+    peer.control.clearRequests();
+    await frame.locator('#one_hours').click();
+    await expect.poll(async () => (await seen(frame)).toasts).toContain('Prompt please select vehicle！');
+    expect(historyQueries(peer)).toHaveLength(0);
+    await fire('vehicles', { dataId: sim, vehicleName: 'A1', chnanlId: '' });
+    await completed(frame);
+    for (const [id, hours] of [['one_hours', 1], ['three_hours', 3]] as const) {
+      peer.control.clearRequests();
+      await frame.locator(`#${id}`).click();
+      await expect.poll(() => historyQueries(peer).length).toBe(1);
+      const [q] = historyQueries(peer);
+      const read = (t: string | null) => new Date(t!.replace(/-/g, '/')).getTime();
+      expect(read(q.get('endtime')) - read(q.get('starttime'))).toBe(hours * 3600_000);
+      expect(q.get('starttime')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+      await expect(frame.locator('#starTime')).toHaveText(q.get('starttime')!);
+      await expect(frame.locator('#endTime')).toHaveText(q.get('endtime')!);
+    }
+    await completed(frame, 3);
+
+    // Steps on the page's clock, moved by the test; 2x speed: 80 ms apart, row 0 90 ms late.
+    await page.clock.pauseAt(await frame.evaluate(() => Date.now() + 1000));
+    const moving = () => frame.evaluate(() => window.__tileMaps![0].describe().points.find((p) => p.key === '提示')?.at ?? null);
+    const rowAt = (i: number) => frame.evaluate((n) => window.__tileMaps![0].describe().lines[0].points[n], i);
+    await frame.locator('#played').click();
+    await expect(frame.locator('#range')).toBeVisible();
+    await page.clock.runFor(80 + 90 + 80);
+    expect(await moving()).toEqual(await rowAt(1));
+    await frame.locator('#block-range').fill('50');
+    // The sixth row at once; the step armed before shows the seventh, then playback rests there.
+    await expect(frame.locator('#block-text')).toHaveText('50%');
+    expect(await moving()).toEqual(await rowAt(5));
+    await page.clock.runFor(1000);
+    expect(await moving()).toEqual(await rowAt(6));
+    await expect(frame.locator('#block-text')).toHaveText('60%');
+    await expect(frame.locator('#range')).toBeVisible();
+    // Stop and play go on from the row after it.
+    await frame.locator('#stopplayed').click();
+    await expect(frame.locator('#traTime')).toBeVisible();
+    await frame.locator('#played').click();
+    await page.clock.runFor(80);
+    expect(await moving()).toEqual(await rowAt(7));
+  });
+
+  test('a tap on the track line closes the popup', async ({ host, peer }) => {
+    const { frame, sim, fire } = await overseasTab(host, peer, { ...plainTrack, rows: 10 });
+    await fire('vehicles', { dataId: sim, vehicleName: XSS, chnanlId: '' });
+    await completed(frame);
+    // Closer in, so that the line between two rows lies clear of every point's icon.
+    for (let i = 0; i < 4; i++) await frame.locator('.ol-zoom-in').click();
+    await frame.evaluate(() => window.__tileMaps![0].rendered());
+    const start = await frame.evaluate(() => window.__tileMaps![0].describe().points.find((p) => p.key === '起点')!.at);
+    await frame.evaluate(([lng, lat]) => window.__tileMaps![0].tapAt(lng, lat), start);
+    await expect(frame.locator('#popup-content')).toContainText('Positioning time：');
+    expect((await tileDrawn(frame)).popupShown).toBe(true);
+    const between = await frame.evaluate(() => {
+      const [a, b] = window.__tileMaps![0].describe().lines[0].points.slice(4, 6);
+      return [(a[0] + b[0]) / 2, (a[1] + b[1]) / 2] as [number, number];
+    });
+    expect(await frame.evaluate(([lng, lat]) => window.__tileMaps![0].hitsAt(lng, lat), between)).toEqual(['line']);
+    await frame.evaluate(([lng, lat]) => window.__tileMaps![0].tapAt(lng, lat), between);
+    await expect.poll(async () => (await tileDrawn(frame)).popupShown).toBe(false);
+    await expect(frame.locator('#popup')).toBeHidden();
+  });
+
+  test('addresses one lookup at a time in table order; a refused key toasts and stops the lookups', async ({ host, peer }) => {
+    const { frame, sim, fire } = await overseasTab(host, peer, { ...plainTrack, rows: 30 });
+    peer.history.setGeocoder({ answer: 'normal', delayMs: 150 });
+    await fire('vehicles', { dataId: sim, vehicleName: 'A1', chnanlId: '' });
+    await completed(frame);
+    const chain = () => chainRequests(peer, sim);
+    await expect.poll(() => chain().length, { timeout: 20_000 }).toBeGreaterThan(5);
+    const asked = chain();
+    for (let i = 1; i < asked.length; i++) expect(asked[i].at - asked[i - 1].at).toBeGreaterThanOrEqual(140);
+    const order = peer.history.rows(sim).map((r) => `${Number(r.LATITUDE).toFixed(5)},${Number(r.LONGITUDE).toFixed(5)}`);
+    const positions = asked.map((r) => new URLSearchParams(r.query).get('location'));
+    expect(positions).toEqual(order.slice(0, positions.length));
+
+    const refused = 'Map AK is not authorized, please configure a valid AK！';
+    peer.history.setGeocoder({ answer: 'status200', after: 2 });
+    peer.control.clearRequests();
+    await fire('vehicles', { dataId: sim, vehicleName: 'A1', chnanlId: '' });
+    await expect.poll(async () => (await seen(frame)).toasts.filter((t) => t === refused).length, { timeout: 20_000 }).toBe(1);
+    const before = chain().length;
+    await frame.waitForTimeout(800);
+    expect(chain()).toHaveLength(before);
+    // From now on a query's chain asks once at most (the same track: its asked rows are cached).
+    await fire('vehicles', { dataId: sim, vehicleName: 'A1', chnanlId: '' });
+    await completed(frame, 3);
+    await frame.waitForTimeout(800);
+    expect(chain().length - before).toBeLessThanOrEqual(1);
+  });
 });
 
 test.describe('overseas track tab: the picker, failures and the popup', () => {

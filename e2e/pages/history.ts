@@ -49,15 +49,16 @@ export async function chartDrawn(frame: Frame): Promise<{ categories: string; se
 }
 
 /**
- * Records, inside a window, every toast and progress text it shows. Both are caught at the write
- * itself: toasts replace each other fast, and the page may write several progress texts in one
- * task, which an observer reading the page afterwards would see as the last one only.
+ * Records, inside a window, every toast, dialog and progress text it shows. All are caught at the
+ * write itself: toasts replace each other fast, a waiting dialog may close in the task that
+ * opened it, and the page may write several progress texts in one task, which an observer reading
+ * the page afterwards would see as the last one only.
  */
 export async function recordTexts(frame: Frame): Promise<void> {
   await frame.evaluate(() => {
-    type Seen = { toasts: string[]; progress: string[] };
+    type Seen = { toasts: string[]; progress: string[]; dialogs: string[] };
     const w = window as Window & { __seen?: Seen };
-    const seen: Seen = { toasts: [], progress: [] };
+    const seen: Seen = { toasts: [], progress: [], dialogs: [] };
     const wrapped = w.__seen !== undefined;
     w.__seen = seen;
     if (wrapped) return; // the writes already report to whatever `__seen` holds
@@ -67,6 +68,11 @@ export async function recordTexts(frame: Frame): Promise<void> {
     HTMLElement.prototype.showPopover = function (this: HTMLElement) {
       if (this.classList.contains('ui-toast')) current().toasts.push(this.textContent ?? '');
       return show.call(this);
+    };
+    const showModal = HTMLDialogElement.prototype.showModal;
+    HTMLDialogElement.prototype.showModal = function (this: HTMLDialogElement) {
+      current().dialogs.push(this.textContent ?? '');
+      return showModal.call(this);
     };
     // The progress text: its node's first insertion, later writes of its data, or a text set whole.
     const isBar = (n: Node | null | undefined) => n instanceof Element && n.id === 'divProgressbar';
@@ -106,8 +112,10 @@ export async function recordTexts(frame: Frame): Promise<void> {
   });
 }
 
-export async function seen(frame: Frame): Promise<{ toasts: string[]; progress: string[] }> {
-  return frame.evaluate(() => (window as Window & { __seen?: { toasts: string[]; progress: string[] } }).__seen ?? { toasts: [], progress: [] });
+type Seen = { toasts: string[]; progress: string[]; dialogs: string[] };
+
+export async function seen(frame: Frame): Promise<Seen> {
+  return frame.evaluate(() => (window as Window & { __seen?: Seen }).__seen ?? { toasts: [], progress: [], dialogs: [] });
 }
 
 export interface MapItem {
