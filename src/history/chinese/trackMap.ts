@@ -87,7 +87,7 @@ export class TrackDrawing {
 
   constructor(
     readonly map: BMap,
-    private readonly covered: () => CoveredEdges = () => ({ top: 0, bottom: 0 }),
+    private readonly covered: () => CoveredEdges,
   ) {}
 
   /** The line of the query so far, in place of the one drawn before it (its converted points kept). */
