@@ -343,7 +343,7 @@ test.describe('follow mode and actions', () => {
     // the user comes back to the all-functions page and taps "车辆监控" again
     const more = (await app.host.window('html/more'))!;
     await page.evaluate((uid) => window.__fleetHost!.showWindow(uid, 'none', 0), more.uid);
-    await (await app.host.frame('html/more')).locator('#listmoint').click();
+    await (await app.host.frame('html/more')).locator('#listmoint').dispatchEvent('touchstart');
     await expect.poll(async () => (await app.host.window('tab-webview-moint'))?.visible).toBe(true);
     await moint.frame.locator('#vehiclelist').click();
     await moint.frame.locator('#vehiclelist').click({ force: true }).catch(() => undefined);
