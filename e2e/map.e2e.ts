@@ -395,3 +395,36 @@ test('each load asks for one position fix for a named account, stores it in BD-0
   await page.waitForTimeout(1000);
   expect(await app.stores.setting('Longlatis')).toEqual({ pdLngt: 114.1, pdLatt: 22.6 });
 });
+
+test('a never-located vehicle gets no marker and takes no part in the centring; alone, the map stays', async ({ page }) => {
+  const { app, map } = await startMap(page);
+  const list = await app.probe('html/vehiclelist');
+  const vehicles = peer.control.vehicles();
+  const never = vehicles.find((v) => v.activity === 'never');
+  if (!never) throw new Error('the fleet has no never-located vehicle');
+  const centre = () => map.frame.evaluate(() => {
+    const c = window.bmapMaps![0].getCenter();
+    return { lng: c.lng, lat: c.lat };
+  });
+  const group = vehicles.filter((v) => v.groupId === never.groupId);
+  expect(group.length).toBeGreaterThan(1);
+
+  // the group: every located vehicle drawn, the map ends on one of them, near the fleet
+  await fireAtMap(list, 'menuparent', { id: String(never.groupId), level: '2' });
+  await map.expectVehicleCount(group.length - group.filter((v) => v.activity === 'never').length);
+  expect((await map.vehicles()).map((d) => d.tag)).not.toContain(never.terminalsId);
+  const onGroup = await centre();
+  expect(onGroup.lng).toBeGreaterThan(100);
+  expect(onGroup.lat).toBeGreaterThan(15);
+
+  // a selection of the never-located vehicle alone leaves the map where it is
+  await fireAtMap(list, 'checkId', { jsonVehsList_check: [never.sim] });
+  await map.expectVehicleCount(0);
+  await fireAtMap(list, 'menuId', { itemIds: never.terminalsId });
+  await fireAtMap(list, 'paretnId', { itemIds: never.sim });
+  await page.waitForTimeout(300);
+  await map.expectVehicleCount(0);
+  const after = await centre();
+  expect(after.lng).toBeCloseTo(onGroup.lng, 6);
+  expect(after.lat).toBeCloseTo(onGroup.lat, 6);
+});

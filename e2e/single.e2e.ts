@@ -388,3 +388,25 @@ test.describe('follow mode and actions', () => {
     expect(await page.evaluate(() => (window as Window & { __leftIntervals?: number[] }).__leftIntervals)).toEqual(Array(20).fill(0));
   });
 });
+
+test('a vehicle at 0/0 (no fix) gets no marker and takes no part in the centring', async ({ page, peer }) => {
+  const app = await MointApp.start(page, peer, { language: 'en' });
+  const fleet = await app.fleet();
+  const [fix, zeroed] = fleet.filter(located);
+  const { packJson } = await import('../dev/peer/packed-json');
+  await app.setSetting('mointdata', packJson(fleet.map((r) => (r.id === zeroed.id ? { ...r, LONGITUDE: 0, LATITUDE: 0 } : r))));
+  const moint = await app.openMonitoring({ pdLngt2: 114.07, pdLatt2: 22.55 });
+  await expect.poll(async () => (await moint.markers()).length).toBe(27);
+  expect((await moint.markers()).map((m) => m.tag)).not.toContain(zeroed.id);
+  // the zeroed vehicle last: the map ends on the located one
+  await moint.fire('checkId', { jsonVehsList_check: [fix.id, zeroed.id] });
+  await expect.poll(async () => (await moint.markers()).map((m) => m.tag)).toEqual([fix.id]);
+  const [bd] = CheckXYGpsToBaidu(fix.LONGITUDE!, fix.LATITUDE!);
+  const onFix = await moint.view();
+  expect(onFix.lng).toBeCloseTo(bd.lng, 6);
+  expect(onFix.lat).toBeCloseTo(bd.lat, 6);
+  await moint.fire('paretnId', { itemIds: zeroed.id });
+  await expect(moint.frame.locator('.vm-plate')).toHaveText(zeroed.text);
+  expect(await moint.markers()).toEqual([]);
+  expect(await moint.view()).toEqual(onFix);
+});
