@@ -113,6 +113,9 @@ test('side menu three levels, back up to the roots; the plate search as plain te
   expect(await list.plates()).toEqual(['XAB.1']);
   await search.fill('');
   expect(await list.plates()).toHaveLength(20);
+  // Enter on the empty field runs the search: "" matches every record
+  await search.press('Enter');
+  await expect.poll(() => list.plates()).toHaveLength(45);
 });
 
 test('Offline shown, a report brings a vehicle online: its card goes, the counts move, the scroll stays; View location', async ({ page }) => {
