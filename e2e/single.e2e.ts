@@ -410,3 +410,21 @@ test('a vehicle at 0/0 (no fix) gets no marker and takes no part in the centring
   expect(await moint.markers()).toEqual([]);
   expect(await moint.view()).toEqual(onFix);
 });
+
+test('the vehicle list of "☰": the vehicles without a SIM are a card each, and a tick sends no ""', async ({ page, peer }) => {
+  const app = await MointApp.start(page, peer, { language: 'en' });
+  const fleet = await app.fleet();
+  const bare = fleet.filter((r) => !r.SIM_ID);
+  expect(bare).toHaveLength(2);
+  const map = await GatewayProbe.at(app.host, 'list', { events: ['checkId', 'paretnId'] });
+  const moint = await app.openMonitoring();
+  await moint.frame.locator('#vehiclelist').click();
+  const list = await app.host.frame('vehiclelist');
+  await expect(list.locator('.vl-card')).toHaveCount(30);
+  await expect(list.locator('#total')).toHaveText('30');
+  for (const r of bare) await list.locator('.vl-card').filter({ has: list.locator('.vl-plate', { hasText: r.text }) }).locator('input[name=checkbox]').check();
+  await list.locator('#ok').click();
+  await expect.poll(() => map.received('checkId')).toHaveLength(1);
+  const sent = ((await map.received('checkId'))[0].data as { jsonVehsList_check: string[] }).jsonVehsList_check;
+  expect(sent.sort()).toEqual(bare.map((r) => r.id).sort());
+});
