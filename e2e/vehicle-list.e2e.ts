@@ -191,3 +191,30 @@ test('"查看监控" hands the vehicle to the map tab; OK sends the ticked ones,
   await expect.poll(() => list.toast()).toBe('车辆超过120台为了不影响性能，请按车队选择车辆查看地图');
   expect(await map.count('checkId')).toBe(1);
 });
+
+test('the search field with text shows one clear button: the list\'s own', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 780 });
+  const list = await VehicleList.start(page, peer);
+  const field = list.frame.locator('#search');
+  await field.fill('粤');
+  await field.focus();
+  const shot = await field.screenshot({ path: '/tmp/shots/list-search.png' });
+  const box = (await field.boundingBox())!;
+  const padding = await field.evaluate((e) => parseFloat(getComputedStyle(e).paddingRight));
+  // the strip left of the right padding, where the browser draws its own cancel button: field colour only
+  const marks = await page.evaluate(
+    async ([png, from, to]) => {
+      const image = await createImageBitmap(new Blob([new Uint8Array(png)], { type: 'image/png' }));
+      const g = new OffscreenCanvas(image.width, image.height).getContext('2d')!;
+      g.drawImage(image, 0, 0);
+      // the middle half of the height: clear of the focus ring
+      const { data } = g.getImageData(from, Math.round(image.height / 4), to - from, Math.round(image.height / 2));
+      let dark = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] < 600) dark++;
+      return dark;
+    },
+    [[...shot], Math.round(box.width - padding - 24), Math.round(box.width - padding)] as const,
+  );
+  expect(marks).toBe(0);
+  await expect(list.frame.locator('.vl-search-clear')).toBeVisible();
+});
