@@ -15,6 +15,9 @@ test.beforeEach(({ peer: fleet }) => {
 
 const VEHICLES = '/api/User/GetUserVehicleEx';
 
+/** A vehicle that has a position: one that never reported a fix gets no marker. */
+const located = (v: { activity: string }) => v.activity !== 'never';
+
 /** The service's vehicles reply cut to its first `n` vehicles. */
 async function fleetOf(n: number): Promise<void> {
   const { access_token } = await demoToken(peer);
@@ -67,14 +70,14 @@ async function openMap(app: GatewayApp): Promise<ChineseMap> {
   return new ChineseMap(app.host.page, frame);
 }
 
-test('the start display shows every vehicle of a fleet of 99 with its state image and plate', async ({ page }) => {
+test('the start display shows every located vehicle of a fleet of 99 with its state image and plate', async ({ page }) => {
   const app = await GatewayApp.start(page, peer);
   await fleetOf(99);
   await setSettings(app.stores, { addVehicles: true });
   const map = await openMap(app);
-  await map.expectVehicleCount(99);
+  const rows = peer.control.vehicles().slice(0, 99).filter(located);
+  await map.expectVehicleCount(rows.length);
   const drawn = await map.vehicles();
-  const rows = peer.control.vehicles().slice(0, 99);
   expect(new Set(drawn.map((d) => d.label))).toEqual(new Set(rows.map((r) => r.plate)));
   for (const d of drawn) expect(d.image).toMatch(/^images\/monitor\/[1-5]\/(offline|online|stopaccon|stopaccoff|parkaccon|alarm)\/1\.png$/);
   await page.screenshot({ path: 'reports/screens/map-start.png' });
@@ -90,7 +93,7 @@ test('the map starts empty with addVehicles false; switched on (refresh4) it sho
   await setSettings(app.stores, { addVehicles: true });
   await fireAtMap(list, 'refresh4', {});
   const reloaded = await new ChineseMapFrame(app).get();
-  await reloaded.expectVehicleCount(99);
+  await reloaded.expectVehicleCount(peer.control.vehicles().slice(0, 99).filter(located).length);
   const again = await startMap(page, { fleet: 100, settings: { addVehicles: true } });
   await page.waitForTimeout(2500);
   await again.map.expectVehicleCount(0);
@@ -184,13 +187,15 @@ test('paretnId sent before the load shows the vehicle at the first 100 ms look a
 test('checkId: 61 distinct vehicles turn clustering on, 60 do not; a repeated id is placed once', async ({ page }) => {
   const { app, map } = await startMap(page);
   const list = await app.probe('html/vehiclelist');
-  const sims = peer.control.vehicles().map((v) => v.sim);
+  const vehicles = peer.control.vehicles();
+  const sims = vehicles.map((v) => v.sim);
+  const drawnOf = (n: number) => vehicles.slice(0, n).filter(located).length;
   await fireAtMap(list, 'checkId', { jsonVehsList_check: [...sims.slice(0, 60), sims[0]] });
-  await map.expectVehicleCount(60);
+  await map.expectVehicleCount(drawnOf(60));
   expect((await map.state()).clustering).toBe(false);
   await page.screenshot({ path: 'reports/screens/map-single.png' });
   await fireAtMap(list, 'checkId', { jsonVehsList_check: sims.slice(0, 61) });
-  await map.expectVehicleCount(61);
+  await map.expectVehicleCount(drawnOf(61));
   expect((await map.state()).clustering).toBe(true);
   await expect.poll(async () => (await map.drawn()).some((d) => d.kind === 'cluster')).toBe(true);
   await page.screenshot({ path: 'reports/screens/map-clustered.png' });
@@ -316,7 +321,7 @@ test('following: three located reports add two segments, an unlocated one none; 
   await expect(map.info()).toContainText(v.plate);
 
   await fireAtMap(list, 'menuparent', { id: String(v.groupId), level: '2' });
-  await map.expectVehicleCount(peer.control.vehicles().filter((x) => x.groupId === v.groupId).length);
+  await map.expectVehicleCount(peer.control.vehicles().filter((x) => x.groupId === v.groupId && located(x)).length);
   expect(await trail()).toBe(2);
   expect((await map.state()).clustering).toBe(true);
   await fireAtMap(list, 'checkId', { jsonVehsList_check: [v.sim] });
@@ -411,7 +416,7 @@ test('a never-located vehicle gets no marker and takes no part in the centring; 
 
   // the group: every located vehicle drawn, the map ends on one of them, near the fleet
   await fireAtMap(list, 'menuparent', { id: String(never.groupId), level: '2' });
-  await map.expectVehicleCount(group.length - group.filter((v) => v.activity === 'never').length);
+  await map.expectVehicleCount(group.filter(located).length);
   expect((await map.vehicles()).map((d) => d.tag)).not.toContain(never.terminalsId);
   const onGroup = await centre();
   expect(onGroup.lng).toBeGreaterThan(100);
