@@ -433,3 +433,58 @@ test('a never-located vehicle gets no marker and takes no part in the centring; 
   expect(after.lng).toBeCloseTo(onGroup.lng, 6);
   expect(after.lat).toBeCloseTo(onGroup.lat, 6);
 });
+
+for (const size of [{ width: 390, height: 780 }, { width: 360, height: 640 }]) {
+  test(`the info window stays on the map at ${size.width}×${size.height}: title and × in view, the lines scroll; no room above, it opens under`, async ({ page }) => {
+    await page.setViewportSize(size);
+    const { app, map } = await startMap(page);
+    const list = await app.probe('html/vehiclelist');
+    const [vehicle] = peer.control.vehicles().filter((v) => v.activity === 'moving');
+    await fireAtMap(list, 'checkId', { jsonVehsList_check: [vehicle.sim] });
+    await map.expectVehicleCount(1);
+    // ▼ opens the window of the vehicle and centres it
+    await map.frame.locator('img[data-step="next"]').click();
+    await expect(map.info().locator('.plate')).toHaveText(vehicle.plate);
+    const boxes = () =>
+      map.frame.evaluate(() => {
+        const rect = (s: string) => document.querySelector(s)!.getBoundingClientRect();
+        const lines = document.querySelector('.monitor-info-lines')!;
+        return {
+          map: rect('#allmap'), box: rect('.bmap-info'), close: rect('.bmap-info-close'), title: rect('.monitor-info-title'), actions: rect('.monitor-info-actions'),
+          scrolls: lines.scrollHeight > lines.clientHeight,
+          under: document.querySelector('.bmap-info')!.classList.contains('is-under'),
+        };
+      });
+    const onMap = async () => {
+      await map.frame.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      const b = await boxes();
+      for (const part of [b.box, b.close, b.title, b.actions]) {
+        expect(part.top).toBeGreaterThanOrEqual(b.map.top);
+        expect(part.bottom).toBeLessThanOrEqual(b.map.bottom);
+      }
+      // the × is on top there, not under a map control
+      expect(await map.frame.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.className, { x: b.close.x + b.close.width / 2, y: b.close.y + b.close.height / 2 })).toBe('bmap-info-close');
+      return b;
+    };
+    const centred = await onMap();
+    expect(centred.under).toBe(false);
+    if (size.height === 640) expect(centred.scrolls).toBe(true);
+    await page.screenshot({ path: `/tmp/shots/info-${size.width}x${size.height}.png` });
+    // the lines scroll inside the window
+    await map.frame.locator('.monitor-info-lines').evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+    await onMap();
+
+    // the vehicle near the map's top: the window hangs under it
+    await map.frame.evaluate(() => {
+      const m = window.bmapMaps![0];
+      const el = m.getContainer();
+      // the point that is to come to the centre lies as far below it as the vehicle is to rise
+      m.setCenter(m.pointAt({ x: el.clientWidth / 2, y: el.clientHeight - 60 }));
+    });
+    const near = await onMap();
+    expect(near.under).toBe(true);
+    await page.screenshot({ path: `/tmp/shots/info-${size.width}x${size.height}-top.png` });
+    await map.frame.locator('.bmap-info-close').click();
+    await expect(map.info()).toHaveCount(0);
+  });
+}
