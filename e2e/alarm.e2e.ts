@@ -80,3 +80,22 @@ test('an overspeed alarm plays the sound and says so on the console; without an 
   await page.screenshot({ path: 'reports/screens/alarm-device-not-ready.png' });
   expect(said).toEqual(['Audio play success!']);
 });
+
+test('refresh2 reloads the alarm feed whole: it starts empty and lists what comes after', async ({ page }) => {
+  const app = await GatewayApp.start(page, peer);
+  await app.host.createWindow('alarm', 'alarm', {}, true);
+  const feed = await app.host.frame('alarm');
+  await app.openMap();
+  const map = await app.host.frame('list');
+  await expect.poll(async () => (await map.locator('.live-session').getAttribute('data-vehicles')) ?? '').toBe('200');
+  const [a, b] = (JSON.parse((await app.stores.nativeItem('mointdatas')) ?? '[]') as Stored[]).filter((r) => !r.ALARM_Chs);
+  const gw = peer.control.gateway;
+  gw.pushReports({ sims: [a.SIM_ID], patch: { ALARM: 1 } });
+  gw.pushReports({ sims: [a.SIM_ID], patch: { ALARM: 1 } });
+  await expect(feed.locator('.row')).toHaveCount(2);
+  await app.stores.reloads('alarm', feed, 'refresh2');
+  await expect(feed.locator('header h1')).toHaveText('报警消息');
+  await expect(feed.locator('.row')).toHaveCount(0);
+  gw.pushReports({ sims: [b.SIM_ID], patch: { ALARM: 1 } });
+  await expect(feed.locator('.row .plate')).toHaveText([new RegExp(`^${b.text}`)]);
+});
