@@ -30,8 +30,8 @@ function longestRun(reports: ReturnType<typeof halfAnHour>, bit: number): number
 describe('simulated alarms', () => {
   const reports = halfAnHour();
 
-  it('a standing alarm ends: no vehicle repeats one for more than two and a half minutes', () => {
-    for (const bit of [1 << 0, 1 << 2, 1 << 7, 1 << 11, 1 << 19, 1 << 20]) expect(longestRun(reports, bit)).toBeLessThanOrEqual(150_000);
+  it('a standing alarm ends: no vehicle repeats one for more than a minute and a half', () => {
+    for (const bit of [1 << 0, 1 << 2, 1 << 7, 1 << 11, 1 << 19, 1 << 20]) expect(longestRun(reports, bit)).toBeLessThanOrEqual(90_000);
     expect(reports.some((r) => (r.alarm & ~2) !== 0)).toBe(true);
   });
 

@@ -94,7 +94,7 @@ function standingAlarm(v: Vehicle, now: number, rng: Rng): void {
   }
   if (!rng.chance(alarmChance)) return;
   l.standingAlarm = rng.pick(standingAlarms);
-  l.standingUntil = (l.standingAlarm & acknowledgedAlarms) !== 0 ? now : now + rng.int(30, 120) * 1000;
+  l.standingUntil = (l.standingAlarm & acknowledgedAlarms) !== 0 ? now : now + rng.int(20, 60) * 1000;
 }
 
 function changeActivity(v: Vehicle, now: number, rng: Rng): void {

@@ -60,7 +60,8 @@ function startState(rng: Rng, home: Vehicle['home'], sensorCount: number, kind: 
   const activity = weighted(rng, activities);
   const fixTime = activity === 'never' ? null : activity === 'offline' ? now - rng.int(15 * 60_000, 30 * 86_400_000) : now - rng.int(0, 60_000);
   const moving = activity === 'moving';
-  const speed = moving ? Math.round(rng.range(20, 90) * 10) / 10 : 0;
+  // A moving vehicle starts below its limit.
+  const speed = moving ? Math.round(rng.range(20, kinds[kind].speedLimit * 0.9) * 10) / 10 : 0;
   let stateBits = 0;
   if (kind === 'taxi') stateBits |= rng.pick([0, 0x300]);
   if (kind === 'truck' && rng.chance(0.4)) stateBits |= 0x100;
@@ -81,9 +82,9 @@ function startState(rng: Rng, home: Vehicle['home'], sensorCount: number, kind: 
     mileage: rng.int(5_000, 400_000) * 1000,
     fuel: Math.round(rng.range(20, kind === 'truck' || kind === 'mixer' ? 300 : 60) * 100) / 100,
     stateBits,
-    // Some vehicles start with a standing alarm, over two minutes after their last fix.
+    // Some vehicles start with a standing alarm, over half a minute after their last fix.
     standingAlarm: rng.chance(0.04) ? rng.pick(standingAlarms) : 0,
-    standingUntil: (fixTime ?? now) + 120_000,
+    standingUntil: (fixTime ?? now) + 30_000,
     voltage: kind === 'car' || kind === 'taxi' ? rng.range(12.2, 14.2) : rng.range(24.5, 28),
     altitude: rng.int(0, 120),
     satellites: rng.int(5, 20),
