@@ -132,6 +132,7 @@ test('Chinese watch list: updataChild rewrites the speed and time of a shown car
   await expect(card('P2').locator('[id^=address_]')).not.toHaveText(' ');
   expect(lookups()).toBe(before + 1);
   await expect(card('P2').locator('.wl-badge')).toHaveText('未激活');
+  await page.screenshot({ path: 'test-results/watch-list-zh-update.png' });
 
   // Only Gamma's cards are shown: an update of P6 changes none, and its record is the new one.
   await watch.locator('.wl-menu').click();
