@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { standingAlarms } from './simulator';
 import { World } from './world';
 
 /** Half an hour of the default service: 200 vehicles, 20 reports a second, taking turns. */
@@ -31,7 +32,7 @@ describe('simulated alarms', () => {
   const reports = halfAnHour();
 
   it('a standing alarm ends: no vehicle repeats one for more than a minute and a half', () => {
-    for (const bit of [1 << 0, 1 << 2, 1 << 7, 1 << 11, 1 << 19, 1 << 20]) expect(longestRun(reports, bit)).toBeLessThanOrEqual(90_000);
+    for (const bit of standingAlarms) expect(longestRun(reports, bit)).toBeLessThanOrEqual(90_000);
     expect(reports.some((r) => (r.alarm & ~2) !== 0)).toBe(true);
   });
 
