@@ -214,3 +214,19 @@ test.describe('after a new sign-in the menu acts on the new session\'s map', () 
     await chooseGroupOnMap(host);
   });
 });
+
+test('refresh2 reloads the menu whole: the tree of the stored fleet read afresh, collapsed, on the All tab, the search empty', async ({ page }) => {
+  const { opener, menu, vehicles } = await openMenu(page);
+  const search = menu.locator('input[type="search"]');
+  await menu.locator('[data-tab="online"][role="tab"]').click();
+  await search.fill('a.b');
+  await expect(menu.locator('[data-tab="online"] .card')).toHaveText(['A.B1']);
+  // The map page stored a smaller fleet meanwhile.
+  await opener.frame.evaluate((v) => window.__probe!.runtime.nativeStore.setItem('mointdatas', JSON.stringify(v)), vehicles.slice(0, 3));
+  await opener.reloads('html/menu', menu, 'refresh2');
+  await expect(menu.locator('[data-tab="all"][role="tab"]')).toHaveText('所有3');
+  await expect(menu.locator('[data-tab="all"][role="tab"]')).toHaveAttribute('aria-selected', 'true');
+  await expect(search).toHaveValue('');
+  await expect(menu.locator('.card')).toHaveCount(0);
+  await expect(menu.locator('[data-tab="all"] .row.group').first()).toHaveText(/^\[\+\] 总公司\(3\)选择$/);
+});

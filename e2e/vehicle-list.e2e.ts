@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Peer } from '../dev/peer/peer';
 import { ChineseMap } from './pages/chinese-map';
-import { GatewayProbe } from './pages/gateway-probe';
+import { GatewayProbe, isNewLoad, markLoad } from './pages/gateway-probe';
 import { LIST_ID, onlineByRule, startListFleet, VehicleList } from './pages/vehicle-list';
 
 let peer: Peer;
@@ -217,4 +217,27 @@ test('the search field with text shows one clear button: the list\'s own', async
   );
   expect(marks).toBe(0);
   await expect(list.frame.locator('.vl-search-clear')).toBeVisible();
+});
+
+test('refresh2 and refresh4 reload the list whole: page one, no ticks; refresh5 is not for this list', async ({ page }) => {
+  const list = await VehicleList.start(page, peer);
+  const probe = await GatewayProbe.at(list.host, 'reload-probe');
+  const ticked = list.frame.locator('.vl-card input[name="checkbox"]:checked');
+  for (const event of ['refresh2', 'refresh4']) {
+    await list.pullUp();
+    await expect(list.cards).toHaveCount(60);
+    await list.tickCards(0, 3);
+    await expect(ticked).toHaveCount(3);
+    await probe.reloads(LIST_ID, list.frame, event);
+    await expect(list.cards).toHaveCount(40);
+    await expect(ticked).toHaveCount(0);
+  }
+  // The map's setData() after refresh5 finds the same load: back to page one, the mark still there.
+  await list.pullUp();
+  await expect(list.cards).toHaveCount(60);
+  await markLoad(list.frame);
+  await probe.fire(LIST_ID, 'refresh5');
+  await probe.call(LIST_ID, 'setData');
+  await expect(list.cards).toHaveCount(40);
+  expect(await isNewLoad(list.frame)).toBe(false);
 });
