@@ -216,6 +216,25 @@ test.describe('pickers', () => {
     expect(await probe.evaluate(() => window.__probe!.received.filter((r) => r.name === 'changecustomers').map((r) => r.data))).toEqual([{ textName: '青禾物流', dataId: 'c1', id: 'id_c1' }]);
   });
 
+  test('customers: a failed search leaves the list and shows nothing; × empties the field and lists all', async ({ host, peer }) => {
+    const customer = [{ id: 'c1', text: '青禾物流' }, { id: 'c2', text: '远山' }];
+    await reportSession(host, peer, { settings: { customer } });
+    const picker = await ReportWindow.open(host, 'customers');
+    peer.control.override(TREE, { status: 500, times: 1 });
+    await picker.$('#search').fill('青');
+    await expect.poll(() => peer.control.requests(TREE).length).toBe(1);
+    await picker.host.page.waitForTimeout(300);
+    await expect(picker.$('.rp-pick-name')).toHaveText(['青禾物流', '远山']);
+    await expect(picker.$('#none')).toHaveCount(0);
+    expect(await picker.toasts()).toEqual([]);
+    peer.control.override(TREE, { body: { code: 200, data: customer } });
+    await picker.$('.rp-clear').click();
+    await expect(picker.$('#search')).toHaveValue('');
+    await expect.poll(() => peer.control.requests(TREE).map((r) => r.query)).toEqual(['keyValue=%E9%9D%92', 'keyValue=']);
+    await expect(picker.$('.rp-pick-name')).toHaveText(['青禾物流', '远山']);
+    await expect(picker.$('#search')).toHaveValue('');
+  });
+
   test('plate colour: six rows, pid selects one, a choice goes to the opener and closes the picker', async ({ host, peer }) => {
     const probe = await reportSession(host, peer);
     await probe.evaluate(() => window.__probe!.listen('changeColor'));
