@@ -136,6 +136,20 @@ test('mileage: one JSON request per vehicle with its fields in order', async ({ 
   expect(peer.control.requests(MILEAGE).map((r) => r.headers['content-type'])).toEqual(['application/json', 'application/json']);
 });
 
+test('mileage: extras without readable dates give the failure toast, no dialog and no request', async ({ host, peer }) => {
+  await reportSession(host, peer, { language: 'en' });
+  const sim = peer.control.vehicles()[0].sim;
+  for (const dates of [{}, { btime: '2024-02-04', etime: 'now' }]) {
+    const page = await ReportWindow.open(host, 'mileagestatisticsdetails', { vid: [sim], category: '2', ...dates });
+    await expect.poll(() => page.toasts()).toEqual(['Query failed：']);
+    await expect(page.$('.ui-waiting')).toHaveCount(0);
+    await expect(page.$('#period')).toHaveText('');
+    await page.$('#previous').click();
+    expect(peer.control.requests(MILEAGE)).toEqual([]);
+    await page.close();
+  }
+});
+
 const RESULT_PAGES: readonly [string, string, Record<string, unknown>][] = [
   ['Recorddetails', ALARM, {}],
   ['fatiguedetails', FATIGUE, {}],
