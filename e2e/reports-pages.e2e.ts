@@ -167,6 +167,21 @@ test.describe('terminal pages', () => {
     await expect(empty.$('.rp-card')).toHaveCount(0);
   });
 
+  for (const [name, override] of [['status 500', { status: 500 }], ['not JSON', { body: '<html>' }], ['a reset', { reset: true }]] as const) {
+    test(`terminal list and my vehicles: ${name} gives the failure toast and an empty page`, async ({ host, peer }) => {
+      await reportSession(host, peer);
+      peer.control.override(TERMINALS, override as ReplyOverride);
+      peer.control.override(VEHICLES, override as ReplyOverride);
+      const list = await ReportWindow.open(host, 'terminal');
+      await expect.poll(() => list.toasts()).toEqual(['查询失败：']);
+      expect(await list.rows()).toEqual([]);
+      const mine = await ReportWindow.open(host, 'terminalvehicle');
+      await expect.poll(() => mine.toasts()).toEqual(['查询失败：']);
+      await expect(mine.$('#banner')).toHaveCount(0);
+      await expect(mine.$('.rp-card')).toHaveCount(0);
+    });
+  }
+
   test('the mileage form and the IC card pages load in the all-functions window; back goes back', async ({ host, peer }) => {
     await reportSession(host, peer);
     await ReportWindow.open(host, 'html/more').catch(() => undefined);

@@ -136,6 +136,27 @@ test('mileage: one JSON request per vehicle with its fields in order', async ({ 
   expect(peer.control.requests(MILEAGE).map((r) => r.headers['content-type'])).toEqual(['application/json', 'application/json']);
 });
 
+test('fuel statistics: the served rows, each from its own fields in tenths, titled by the plate', async ({ host, peer }) => {
+  await reportSession(host, peer);
+  const sim = peer.control.vehicles()[1].sim;
+  const range = { btime: '2024-5-1 00:00:00', etime: '2024-5-2 23:59:00' };
+  const tenths = (v: unknown) => String(Number(v) / 10);
+  const served = peer.reports.replyFor(OIL, { query: { vids: sim, ...range } }) as { rows: Row[] };
+  expect(served.rows.length).toBeGreaterThan(0);
+  const page = await ReportWindow.open(host, 'consumptiondetails', { ...range, vid: sim, plate: '测C3' });
+  await expect(page.$('#title')).toHaveText('测C3');
+  await expect.poll(() => page.rows()).toEqual(served.rows.map((r) => [r.OilAdd, r.Mile, r.OilSteal, r.OilConsumption].map(tenths)));
+  expect(peer.control.requests(OIL)[0].query).toBe(new URLSearchParams({ vids: sim, ...range }).toString());
+  await page.shot('consumption-details');
+  await page.close();
+
+  const rows = [{ OilAdd: 125, Mile: 1230, OilSteal: 0, OilConsumption: 7 }, { OilAdd: '40', Mile: 5, OilSteal: 3, OilConsumption: 1234 }];
+  peer.control.override(OIL, { body: { code: 200, rows } });
+  const two = await ReportWindow.open(host, 'consumptiondetails', { ...range, vid: sim, plate: 'P' });
+  await expect.poll(() => two.rows()).toEqual([['12.5', '123', '0', '0.7'], ['4', '0.5', '0.3', '123.4']]);
+  expect(await two.toasts()).toEqual([]);
+});
+
 test('mileage: extras without readable dates give the failure toast, no dialog and no request', async ({ host, peer }) => {
   await reportSession(host, peer, { language: 'en' });
   const sim = peer.control.vehicles()[0].sim;
