@@ -15,6 +15,24 @@ const TREE = '/api/Customer/GetTreeData';
 const chartState = (page: ReportWindow) =>
   page.$('#chart').evaluate((el: HTMLElement) => ({ ...el.dataset }));
 
+/** Dark (text) pixels of the x-axis label band, in the canvas' three outer columns at each side and inside. */
+const labelInk = (page: ReportWindow) =>
+  page.$('#chart canvas').first().evaluate((canvas: HTMLCanvasElement) => {
+    const ctx = canvas.getContext('2d')!;
+    const scale = canvas.width / canvas.clientWidth;
+    // The band under the plot (its bottom edge is 56 px above the canvas' bottom) and over the slider.
+    const top = Math.round((canvas.clientHeight - 54) * scale);
+    const height = Math.round(16 * scale);
+    const ink = (x: number, width: number) => {
+      const { data } = ctx.getImageData(x, top, width, height);
+      let n = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 128 && data[i] + data[i + 1] + data[i + 2] < 500) n++;
+      return n;
+    };
+    const edge = Math.ceil(3 * scale);
+    return { left: ink(0, edge), right: ink(canvas.width - edge, edge), inside: ink(edge, canvas.width - 2 * edge) };
+  });
+
 test.describe('fuel-speed samples', () => {
   test('two days: 17,280 rows and three series of 17,280 points, zoom 0-100, no toolbox', async ({ host, peer }) => {
     await reportSession(host, peer);
@@ -34,6 +52,9 @@ test.describe('fuel-speed samples', () => {
     expect(first[1]).toBe('0.00');
     expect(second[1]).toBe(((served.rows[1].MILEAGE - served.rows[0].MILEAGE) / 10).toFixed(2));
     expect(await page.toasts()).toEqual([]);
+    // The first and last times are drawn, and neither is cut at the canvas' edges.
+    const ink = await labelInk(page);
+    expect([ink.left, ink.right, ink.inside > 0]).toEqual([0, 0, true]);
     await page.shot('oil-linear-chart');
   });
 
