@@ -45,6 +45,9 @@ test.describe('fuel-speed samples', () => {
       chartCategories: '17280', chartSeries: '里程(km):17280,速度(km/h):17280,油量:17280', chartLegend: '里程(km),速度(km/h),油量', chartZoom: '0-100', chartToolbox: '0',
     }));
     expect(await page.$('.rp-rows .rp-row').count()).toBe(17_280);
+    const blocks = await page.blockHeights();
+    expect([blocks.declared.length, blocks.declared.slice(1), blocks.after]).toEqual([173, blocks.drawn.slice(1), blocks.before]);
+    expect(await page.cutTexts()).toEqual([]);
     const [sent] = peer.control.requests(LINEAR);
     expect([sent.method, sent.query]).toEqual(['GET', new URLSearchParams({ vids: sim, btime: extras.btime, etime: extras.etime }).toString()]);
     const served = peer.reports.replyFor(LINEAR, { query: { vids: sim, btime: extras.btime, etime: extras.etime } }) as { rows: { MILEAGE: number }[] };

@@ -4,6 +4,7 @@
 import { packJson, unpackJson } from '../dev/peer/packed-json';
 import type { ReplyOverride } from '../dev/peer/replies';
 import { expect, test } from './support/fleet';
+import { joinedFrame } from './pages/mine';
 import { ReportWindow, reportSession } from './pages/reports';
 
 const ALARM = '/api/Report/GetAlarmInfoSummary';
@@ -169,6 +170,42 @@ test('mileage: extras without readable dates give the failure toast, no dialog a
     expect(peer.control.requests(MILEAGE)).toEqual([]);
     await page.close();
   }
+});
+
+test('result tables: every text whole, wrapped inside its row; skipped blocks hold their drawn height', async ({ host, peer }) => {
+  await reportSession(host, peer);
+  const [a, b] = peer.control.vehicles();
+  const speeds = await ReportWindow.open(host, 'speedDetails', { btime: '2024-03-01 00:00:00', etime: '2024-03-02 00:00:00', vid: [a.sim, b.sim], plate: [a.plate, b.plate], alarmspeed: '60', alarmtime: 0 });
+  await expect.poll(async () => (await speeds.rows()).length).toBeGreaterThan(1);
+  await expect.poll(() => speeds.cutTexts()).toEqual([]);
+  await speeds.close();
+
+  const long = '粤BB12345 冷链运输一队 长途干线';
+  const rows = Array.from({ length: 350 }, (_, i) => ({
+    DISPLAY_NAME: i % 5 === 0 ? long : `粤B${i}`,
+    ALARM_BEGIN_TIME: i % 3 === 0 ? '2024/3/5 8:00:00' : '2024-03-05 08:00:00',
+    ALARM_END_TIME: '2024-03-05 09:30:00',
+    DURATION: i % 7 === 0 ? '1小时30分钟' : '5分钟',
+  }));
+  peer.control.override(FATIGUE, { body: { code: 200, total: rows.length, rows } });
+  const fatigue = await ReportWindow.open(host, 'fatiguedetails', { btime: '2024-03-01 00:00:00', etime: '2024-03-06 00:00:00', vid: [a.sim] });
+  await expect.poll(async () => (await fatigue.rows()).length).toBe(350);
+  expect(await fatigue.cutTexts()).toEqual([]);
+  const heights = await fatigue.blockHeights();
+  expect(heights.declared).toHaveLength(4);
+  expect(heights.declared.slice(1)).toEqual(heights.drawn.slice(1));
+  expect(heights.after).toBe(heights.before);
+  // Wrapped rows make the blocks taller than 100 one-line rows.
+  expect(heights.drawn[1]).toBeGreaterThan(100 * 39);
+  await fatigue.$('#rows').evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(fatigue.$('.rp-row').last()).toBeInViewport();
+  await fatigue.close();
+
+  await (await joinedFrame(host, 'probe')).evaluate(() => window.__probe!.app.setSettings('language', 'en'));
+  const mileage = await ReportWindow.open(host, 'mileagestatisticsdetails', { btime: '2024-02-04', etime: '2024-03-05', vid: [a.sim], category: '2' });
+  await expect(mileage.$('#number')).toHaveText('number plate');
+  await expect.poll(async () => (await mileage.rows()).length).toBe(1);
+  expect(await mileage.cutTexts()).toEqual([]);
 });
 
 const RESULT_PAGES: readonly [string, string, Record<string, unknown>][] = [
