@@ -199,6 +199,12 @@ test('result tables: every text whole, wrapped inside its row; skipped blocks ho
   expect(heights.drawn[1]).toBeGreaterThan(100 * 39);
   await fatigue.$('#rows').evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(fatigue.$('.rp-row').last()).toBeInViewport();
+  // A wider window wraps fewer rows: the blocks are worked out again.
+  await host.page.setViewportSize({ width: 700, height: 780 });
+  await expect.poll(async () => (await fatigue.blockHeights()).declared[1]).toBeLessThan(heights.declared[1]);
+  const wide = await fatigue.blockHeights();
+  expect(wide.declared.slice(1)).toEqual(wide.drawn.slice(1));
+  await host.page.setViewportSize({ width: 390, height: 780 });
   await fatigue.close();
 
   await (await joinedFrame(host, 'probe')).evaluate(() => window.__probe!.app.setSettings('language', 'en'));
