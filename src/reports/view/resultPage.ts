@@ -30,23 +30,17 @@ export function mountResultPage(root: HTMLElement, view: ResultView): ResultPage
   // the table's width; a new width measures again.
   let measureBox: HTMLElement | null = null;
   let heights: RowHeights | null = null;
-  let width = -1;
   const resizeObserver =
     typeof ResizeObserver === 'function'
-      ? new ResizeObserver(([entry]) => {
-          if (entry.contentRect.width === width) return;
-          width = entry.contentRect.width;
-          heights?.reset();
-          if (page.rows.length > 0) page.draw();
+      ? new ResizeObserver(() => {
+          if (measureBox && heights?.resized(measureBox.clientWidth)) page.draw();
         })
       : null;
-  const scrollRef = (el: Element | undefined): void => {
-    if (el) resizeObserver?.observe(el);
-  };
   const measureRef = (el: Element | undefined): void => {
     if (!el || el === measureBox) return;
     measureBox = el as HTMLElement;
     heights = createRowHeights(tableLayoutIn(measureBox));
+    resizeObserver?.observe(measureBox);
   };
   const page: ResultPage = {
     rows: [],
@@ -70,7 +64,7 @@ export function mountResultPage(root: HTMLElement, view: ResultView): ResultPage
           ${header(current.title)}
           ${current.above ? current.above() : nothing}
           ${tableHead(current.columns)}
-          <div class="rp-scroll" id="rows" ${ref(scrollRef)}>
+          <div class="rp-scroll" id="rows">
             <div class="rp-measure" aria-hidden="true" ${ref(measureRef)}></div>
             ${tableRows(page.rows, blockHeights)}
           </div>

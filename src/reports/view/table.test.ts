@@ -25,6 +25,7 @@ function fakeLayout(width = 100) {
     width === 0
       ? null
       : {
+          width,
           columns: new Array<number>(columnCount).fill(width),
           oneLine: ONE_LINE_ROW_PX,
           widthBound: (text) => (text.includes('?') ? null : text.length * 7),
@@ -85,7 +86,8 @@ describe('row heights', () => {
     rows.push(['a text of twenty-two2'], ['a text of forty characters in all, truly']);
     expect(heights.blocks(rows)).toEqual([4 * ONE_LINE_ROW_PX + 18 + 18 + 2 * 18]);
     expect(measured).toEqual([[['a text of twenty-two1']], [['a text of forty characters in all, truly']]]);
-    heights.reset();
+    expect(heights.resized(100)).toBe(false);
+    expect(heights.resized(120)).toBe(true);
     heights.blocks(rows);
     expect(measured).toHaveLength(3);
     heights.forgetRows();

@@ -45,6 +45,8 @@ export function rowShape(cells: readonly string[]): string {
 
 /** What the row heights are worked out from, read at the table's current width. */
 export interface TableLayout {
+  /** The table's width it was read at (px). */
+  width: number;
   /** The width of each column's text (px). */
   columns: readonly number[];
   /** The height of a row whose every text fits on one line. */
@@ -63,8 +65,8 @@ export interface RowHeights {
   blocks(rows: readonly (readonly string[])[]): number[];
   /** The rows were emptied: the next rows are new ones. */
   forgetRows(): void;
-  /** The width changed: everything is worked out again. */
-  reset(): void;
+  /** The table is now this wide: true when that changes what was worked out, which is then forgotten. */
+  resized(width: number): boolean;
 }
 
 export function createRowHeights(readLayout: ReadLayout): RowHeights {
@@ -120,10 +122,12 @@ export function createRowHeights(readLayout: ReadLayout): RowHeights {
     forgetRows() {
       heights.length = 0;
     },
-    reset() {
+    resized(width) {
+      if (!layout || layout.width === width) return false;
       layout = null;
       shapes = new Map();
       heights.length = 0;
+      return true;
     },
   };
 }
@@ -155,7 +159,8 @@ export function tableLayoutIn(box: HTMLElement): ReadLayout {
     return found;
   };
   return (columnCount) => {
-    if (box.clientWidth === 0) return null;
+    const width = box.clientWidth;
+    if (width === 0) return null;
     const sample = rowElement(new Array<string>(columnCount).fill('0'));
     box.replaceChildren(sample);
     const cells = [...sample.children] as HTMLElement[];
@@ -188,6 +193,6 @@ export function tableLayoutIn(box: HTMLElement): ReadLayout {
       }
       return width;
     };
-    return { columns, oneLine, widthBound, measureRows };
+    return { width, columns, oneLine, widthBound, measureRows };
   };
 }
