@@ -172,24 +172,18 @@ export function tableLayoutIn(box: HTMLElement): ReadLayout {
     if (context) context.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
     box.replaceChildren();
     const measure = (code: number): number => (context ? context.measureText(String.fromCharCode(code)).width : Number.POSITIVE_INFINITY);
-    const ascii = new Float64Array(128);
-    for (let code = 32; code < 128; code++) ascii[code] = measure(code);
+    // Advances by character code, measured when first met (0: not yet); ASCII at once.
+    const advances = new Float64Array(0x10000);
+    for (let code = 32; code < 128; code++) advances[code] = measure(code);
     // Every digit at the widest digit's advance (the page draws them at one width).
-    const digit = Math.max(...ascii.subarray(48, 58));
-    ascii.fill(digit, 48, 58);
-    const others = new Map<number, number>();
+    advances.fill(Math.max(...advances.subarray(48, 58)), 48, 58);
     const widthBound = (text: string): number | null => {
       let width = BOUND_MARGIN_PX;
       for (let i = 0; i < text.length; i++) {
         const code = text.charCodeAt(i);
-        if (code < 128 && code >= 32) width += ascii[code];
         // Controls and surrogate pairs: left to the layout.
-        else if (code < 32 || (code >= 0xd800 && code <= 0xdfff)) return null;
-        else {
-          let a = others.get(code);
-          if (a === undefined) others.set(code, (a = measure(code)));
-          width += a;
-        }
+        if (code < 32 || (code >= 0xd800 && code <= 0xdfff)) return null;
+        width += advances[code] || (advances[code] = measure(code));
       }
       return width;
     };
