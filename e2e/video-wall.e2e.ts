@@ -97,6 +97,43 @@ test('a double tap fills the page in landscape and another puts the tile back; o
   await expect.poll(() => peer.media.server.openCount()).toBe(0);
 });
 
+test('a name whose number is not digits keeps its tile empty and the others keep theirs; only the first eight names count', async ({ page }) => {
+  const video = await VideoApp.start(page, peer);
+  const sim = peer.media.vehicles!.ch10;
+  const names = ['CHx', ...Array.from({ length: 8 }, (_, i) => `CH${i + 2}`)];
+  const frame = await video.open(WALL, { channel: names, rowId: sim, rowText: 'A' });
+  await expect.poll(() => video.commands(0x9101).map((c) => c.channel)).toEqual(['CH2', 'CH3', 'CH4', 'CH5', 'CH6', 'CH7', 'CH8']);
+  const two = new TileView(frame, 2);
+  await two.expectPlays();
+  expect((await two.video()).width).toBe(352);
+  expect((await new TileView(frame, 1).video()).present).toBe(false);
+  // tile 2's recording is tile 2's
+  await two.control('record').click();
+  await expect.poll(() => peer.media.recording.requests()[0]?.query ?? '').toContain(`&DevIDNO=${sim}&Channel=2&IsRecord=0&`);
+  await page.waitForTimeout(1000);
+  expect(video.commands(0x9101)).toHaveLength(7);
+});
+
+test('a SIM number that is not letters and digits is refused with a toast: nothing is asked for, played or thrown', async ({ page }) => {
+  const video = await VideoApp.start(page, peer);
+  const bad = '粤B\ud83d12345\udc00';
+  const frame = await video.open(WALL, { channel: ['CH1', 'CH2'], rowId: bad, rowText: '粤B12345' });
+  await expect(frame.locator('.ui-toast:not([hidden])')).toHaveText('车辆SIM卡号无效');
+  await expect(frame.locator('.vd-title')).toHaveText('视频监控');
+  // the watch lists' events are refused alike
+  await expect(frame.locator('.ui-toast:not([hidden])')).toHaveCount(0);
+  const toasts = await VideoApp.watchToasts(frame);
+  await video.fire(WALL, 'videoLook', { channel: ['CH1'], rowId: bad, rowText: 'W' });
+  await expect.poll(toasts).toEqual(['车辆SIM卡号无效']);
+  await video.fire(WALL, 'videoId', { checkid: 'CH1', rowId: 'a/b', rowText: 'W' });
+  await page.waitForTimeout(1000);
+  await expect(frame.locator('.vd-tile video')).toHaveCount(0);
+  await expect(frame.locator('.vd-title')).toHaveText('视频监控');
+  expect(video.commands(0x9101)).toEqual([]);
+  expect(peer.media.server.connections()).toEqual([]);
+  expect(video.errors).toEqual([]);
+});
+
 test('twenty opens and backs leave no player, worker or stream behind', async ({ page }) => {
   const video = await VideoApp.start(page, peer);
   const sim = video.sim();

@@ -7,10 +7,18 @@ import type { ReceivedCommand } from '../../dev/peer/gateway';
 import { GatewayApp, type StartOptions } from './gateway-app';
 
 export class VideoApp {
+  /** Uncaught errors of every window, and console errors, from the start on. */
+  readonly errors: string[] = [];
+
   private constructor(
     readonly app: GatewayApp,
     readonly peer: Peer,
-  ) {}
+  ) {
+    app.host.page.on('pageerror', (e) => this.errors.push(`uncaught: ${e.message}`));
+    app.host.page.on('console', (m) => {
+      if (m.type() === 'error') this.errors.push(`console: ${m.text()}`);
+    });
+  }
 
   static async start(page: Page, peer: Peer, options: StartOptions = {}): Promise<VideoApp> {
     const app = await GatewayApp.start(page, peer, options);
