@@ -134,6 +134,34 @@ test('a SIM number that is not letters and digits is refused with a toast: nothi
   expect(video.errors).toEqual([]);
 });
 
+test('the picture keeps the stream\'s shape in its tile and in the full page, with black bands, in portrait and in landscape', async ({ page }) => {
+  const video = await VideoApp.start(page, peer);
+  const frame = await video.open(WALL, { channel: ['CH1', 'CH2'], rowId: peer.media.vehicles!.ch124, rowText: 'A' });
+  const two = new TileView(frame, 2);
+  await two.expectPlays();
+  // channel 2's clip is 352 × 240
+  const shape = 352 / 240;
+  const expectLetterboxed = async (fits: 'width' | 'height') => {
+    const p = await two.pictureBox();
+    expect(p.width / p.height).toBeCloseTo(shape, 1);
+    // one side fills the box (inside its border), the other is centred between bands
+    if (fits === 'width') {
+      expect(p.boxWidth - p.width).toBeLessThanOrEqual(4);
+      expect(Math.abs(p.y - (p.boxHeight - p.height) / 2)).toBeLessThanOrEqual(2);
+    } else {
+      expect(p.boxHeight - p.height).toBeLessThanOrEqual(4);
+      expect(Math.abs(p.x - (p.boxWidth - p.width) / 2)).toBeLessThanOrEqual(2);
+    }
+  };
+  await expectLetterboxed('width');
+  await two.doubleTap();
+  await expect.poll(async () => (await two.element.boundingBox())?.height).toBe(780);
+  await expectLetterboxed('width');
+  await page.setViewportSize({ width: 780, height: 390 });
+  await expect.poll(async () => (await two.element.boundingBox())?.height).toBe(390);
+  await expectLetterboxed('height');
+});
+
 test('twenty opens and backs leave no player, worker or stream behind', async ({ page }) => {
   const video = await VideoApp.start(page, peer);
   const sim = video.sim();
