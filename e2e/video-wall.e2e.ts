@@ -57,6 +57,24 @@ test('ten channels get eight requests and eight tiles; on one address six play a
   expect(video.commands(0x9102)).toEqual([]);
 });
 
+test('tiles ask for their streams in tile order however slowly their workers start', async ({ page }) => {
+  const video = await VideoApp.start(page, peer);
+  // Workers slow to start, the later ones less so: the chain of eight outlasts any one worker's wait.
+  const delays = [1200, 1200, 1200, 1200, 2500, 1500, 100, 100];
+  let made = 0;
+  await page.route('**/transmuxWorker-*.js', async (route) => {
+    await new Promise((r) => setTimeout(r, delays[made++] ?? 0));
+    await route.continue();
+  });
+  const sim = peer.media.vehicles!.ch10;
+  const frame = await video.open(WALL, { channel: Array.from({ length: 8 }, (_, i) => `CH${i + 1}`), rowId: sim, rowText: 'A' });
+  const tiles = Array.from({ length: 8 }, (_, i) => new TileView(frame, i + 1));
+  await Promise.all(tiles.slice(0, 6).map((t) => t.expectPlays()));
+  expect(made).toBe(8);
+  expect(peer.media.server.connections().map((c) => c.path)).toEqual(tiles.slice(0, 6).map((t) => `/live/${sim}@channel=${t.k}.flv`));
+  for (const t of tiles.slice(6)) expect((await t.video()).currentTime).toBe(0);
+});
+
 test('a double tap fills the page in landscape and another puts the tile back; one tile has sound; back stops every channel', async ({ page }) => {
   const video = await VideoApp.start(page, peer);
   const sim = video.sim();
@@ -175,7 +193,8 @@ test('twenty opens and backs leave no player, worker or stream behind', async ({
   }
   await expect.poll(workers).toBe(0);
   await expect.poll(() => peer.media.server.openCount()).toBe(0);
-  expect(video.commands(0x9102)).toHaveLength(20);
+  // (the last stop reaches the service through the map window and the gateway, after the window is gone)
+  await expect.poll(() => video.commands(0x9102).length).toBe(20);
 });
 
 test('a silent stream shows loading until 30 s without data, then gives up without a message', async ({ page }) => {

@@ -17,8 +17,6 @@ import { liveRequestArgs, stopArgs, wallChannels, WALL_TILES, WATCH_TILES, type 
 import '../common/video.css';
 
 const DEFAULT_TITLE = '视频监控';
-/** Tiles ask for their streams in tile order; one that is slow to ask holds the next this long at most. */
-const TILE_ORDER_WAIT_MS = 5000;
 
 interface Tile {
   player: LivePlayer;
@@ -92,14 +90,16 @@ class Wall {
     player.play(url, this.previousRequested(k));
   }
 
-  /** The previous tile's stream request (or the wait limit), for tile k to follow. */
+  /**
+   * Tiles ask for their streams in tile order (a browser serves six of one address at a time): tile
+   * k follows the nearest tile before it that has a player.
+   */
   private previousRequested(k: number): Promise<void> | undefined {
-    const before = this.tiles.get(k - 1)?.player;
-    if (!before) return undefined;
-    return new Promise((resolve) => {
-      void before.requested.then(resolve);
-      runtime.timers.timeout(resolve, TILE_ORDER_WAIT_MS);
-    });
+    for (let j = k - 1; j >= 1; j--) {
+      const before = this.tiles.get(j)?.player;
+      if (before) return before.requested;
+    }
+    return undefined;
   }
 
   private removeTile(k: number): void {
