@@ -9,6 +9,7 @@ import { parseArgs } from 'node:util';
 import { config } from '../src/config';
 import { banner } from './peer/banner';
 import { PortInUseError, startPeer } from './peer/peer';
+import { useTimeZone } from './peer/time-text';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dataDir = join(root, '.peer-data');
@@ -17,7 +18,9 @@ const usage = `Usage: npm start -- [options]
   --port N        port of the app on 127.0.0.1 (default 8080)
   --open          open the app in the system's Chromium (found on PATH or $CHROMIUM)
   --fleet-size N  vehicles, 0 to 10000 (default 200)
-  --rate N        position reports per second (default 20)`;
+  --rate N        position reports per second (default 20)
+  --time-zone Z   zone the service writes its times in, an IANA name such as Asia/Shanghai
+                  (default: this machine's); the browser must be in the same zone`;
 
 /** "127.0.0.1:9448" to its port; the service listens on loopback only. */
 function loopbackPort(address: string, what: string): number {
@@ -80,6 +83,7 @@ async function main(): Promise<void> {
       open: { type: 'boolean' },
       'fleet-size': { type: 'string' },
       rate: { type: 'string' },
+      'time-zone': { type: 'string' },
       help: { type: 'boolean' },
     },
   });
@@ -87,6 +91,7 @@ async function main(): Promise<void> {
     console.log(usage);
     return;
   }
+  if (values['time-zone'] !== undefined) useTimeZone(values['time-zone']);
   const appRoot = join(root, 'dist');
   if (!existsSync(join(appRoot, 'index.html'))) throw new Error('dist/index.html is missing: build the app first (`npm start` runs `vite build`).');
   const peer = await startPeer({

@@ -247,3 +247,28 @@ test('start-up data: a pair without api asks the default API and stores nothing;
   expect(peer.control.requests('/api/Customer/GetTreeData')).toHaveLength(0);
   expect((await host.windows()).find((w) => w.id === LAUNCH_ID)).toBeTruthy();
 });
+
+for (const flavour of flavours) {
+  test(`every tab page (${flavour}): one header colour from the very top, no strip above it`, async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 780 });
+    const { host, launch } = await signedIn(page, flavour);
+    const elements = ['defaultTab', 'vehiclelist', 'page_playback', 'page_report', 'page_mine'];
+    const seen: Record<string, string[]> = {};
+    for (const [i, element] of elements.entries()) {
+      await launch.tap(element);
+      await expect.poll(async () => (await row(host, TAB_IDS[flavour][i])).shown).toBe(true);
+      await page.waitForTimeout(600);
+      const shot = await page.screenshot({ path: `/tmp/shots/tab-${flavour}-${element}.png` });
+      // rows 1 and 4 (the launch page's strip) and 12 (the page's header), right of the middle
+      seen[element] = await page.evaluate(async (png) => {
+        const image = await createImageBitmap(new Blob([new Uint8Array(png)], { type: 'image/png' }));
+        const g = new OffscreenCanvas(image.width, image.height).getContext('2d')!;
+        g.drawImage(image, 0, 0);
+        const at = (y: number) => [...g.getImageData(Math.round(image.width / 2) + 40, y, 1, 1).data.slice(0, 3)].join(',');
+        return [at(1), at(4), at(12)];
+      }, [...shot]);
+    }
+    const header = seen.defaultTab[2];
+    expect(seen).toEqual(Object.fromEntries(elements.map((e) => [e, [header, header, header]])));
+  });
+}

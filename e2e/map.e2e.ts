@@ -15,6 +15,9 @@ test.beforeEach(({ peer: fleet }) => {
 
 const VEHICLES = '/api/User/GetUserVehicleEx';
 
+/** A vehicle that has a position: one that never reported a fix gets no marker. */
+const located = (v: { activity: string }) => v.activity !== 'never';
+
 /** The service's vehicles reply cut to its first `n` vehicles. */
 async function fleetOf(n: number): Promise<void> {
   const { access_token } = await demoToken(peer);
@@ -67,14 +70,14 @@ async function openMap(app: GatewayApp): Promise<ChineseMap> {
   return new ChineseMap(app.host.page, frame);
 }
 
-test('the start display shows every vehicle of a fleet of 99 with its state image and plate', async ({ page }) => {
+test('the start display shows every located vehicle of a fleet of 99 with its state image and plate', async ({ page }) => {
   const app = await GatewayApp.start(page, peer);
   await fleetOf(99);
   await setSettings(app.stores, { addVehicles: true });
   const map = await openMap(app);
-  await map.expectVehicleCount(99);
+  const rows = peer.control.vehicles().slice(0, 99).filter(located);
+  await map.expectVehicleCount(rows.length);
   const drawn = await map.vehicles();
-  const rows = peer.control.vehicles().slice(0, 99);
   expect(new Set(drawn.map((d) => d.label))).toEqual(new Set(rows.map((r) => r.plate)));
   for (const d of drawn) expect(d.image).toMatch(/^images\/monitor\/[1-5]\/(offline|online|stopaccon|stopaccoff|parkaccon|alarm)\/1\.png$/);
   await page.screenshot({ path: 'reports/screens/map-start.png' });
@@ -90,7 +93,7 @@ test('the map starts empty with addVehicles false; switched on (refresh4) it sho
   await setSettings(app.stores, { addVehicles: true });
   await fireAtMap(list, 'refresh4', {});
   const reloaded = await new ChineseMapFrame(app).get();
-  await reloaded.expectVehicleCount(99);
+  await reloaded.expectVehicleCount(peer.control.vehicles().slice(0, 99).filter(located).length);
   const again = await startMap(page, { fleet: 100, settings: { addVehicles: true } });
   await page.waitForTimeout(2500);
   await again.map.expectVehicleCount(0);
@@ -184,13 +187,15 @@ test('paretnId sent before the load shows the vehicle at the first 100 ms look a
 test('checkId: 61 distinct vehicles turn clustering on, 60 do not; a repeated id is placed once', async ({ page }) => {
   const { app, map } = await startMap(page);
   const list = await app.probe('html/vehiclelist');
-  const sims = peer.control.vehicles().map((v) => v.sim);
+  const vehicles = peer.control.vehicles();
+  const sims = vehicles.map((v) => v.sim);
+  const drawnOf = (n: number) => vehicles.slice(0, n).filter(located).length;
   await fireAtMap(list, 'checkId', { jsonVehsList_check: [...sims.slice(0, 60), sims[0]] });
-  await map.expectVehicleCount(60);
+  await map.expectVehicleCount(drawnOf(60));
   expect((await map.state()).clustering).toBe(false);
   await page.screenshot({ path: 'reports/screens/map-single.png' });
   await fireAtMap(list, 'checkId', { jsonVehsList_check: sims.slice(0, 61) });
-  await map.expectVehicleCount(61);
+  await map.expectVehicleCount(drawnOf(61));
   expect((await map.state()).clustering).toBe(true);
   await expect.poll(async () => (await map.drawn()).some((d) => d.kind === 'cluster')).toBe(true);
   await page.screenshot({ path: 'reports/screens/map-clustered.png' });
@@ -316,7 +321,7 @@ test('following: three located reports add two segments, an unlocated one none; 
   await expect(map.info()).toContainText(v.plate);
 
   await fireAtMap(list, 'menuparent', { id: String(v.groupId), level: '2' });
-  await map.expectVehicleCount(peer.control.vehicles().filter((x) => x.groupId === v.groupId).length);
+  await map.expectVehicleCount(peer.control.vehicles().filter((x) => x.groupId === v.groupId && located(x)).length);
   expect(await trail()).toBe(2);
   expect((await map.state()).clustering).toBe(true);
   await fireAtMap(list, 'checkId', { jsonVehsList_check: [v.sim] });
@@ -395,3 +400,91 @@ test('each load asks for one position fix for a named account, stores it in BD-0
   await page.waitForTimeout(1000);
   expect(await app.stores.setting('Longlatis')).toEqual({ pdLngt: 114.1, pdLatt: 22.6 });
 });
+
+test('a never-located vehicle gets no marker and takes no part in the centring; alone, the map stays', async ({ page }) => {
+  const { app, map } = await startMap(page);
+  const list = await app.probe('html/vehiclelist');
+  const vehicles = peer.control.vehicles();
+  const never = vehicles.find((v) => v.activity === 'never');
+  if (!never) throw new Error('the fleet has no never-located vehicle');
+  const centre = () => map.frame.evaluate(() => {
+    const c = window.bmapMaps![0].getCenter();
+    return { lng: c.lng, lat: c.lat };
+  });
+  const group = vehicles.filter((v) => v.groupId === never.groupId);
+  expect(group.length).toBeGreaterThan(1);
+
+  // the group: every located vehicle drawn, the map ends on one of them, near the fleet
+  await fireAtMap(list, 'menuparent', { id: String(never.groupId), level: '2' });
+  await map.expectVehicleCount(group.filter(located).length);
+  expect((await map.vehicles()).map((d) => d.tag)).not.toContain(never.terminalsId);
+  const onGroup = await centre();
+  expect(onGroup.lng).toBeGreaterThan(100);
+  expect(onGroup.lat).toBeGreaterThan(15);
+
+  // a selection of the never-located vehicle alone leaves the map where it is
+  await fireAtMap(list, 'checkId', { jsonVehsList_check: [never.sim] });
+  await map.expectVehicleCount(0);
+  await fireAtMap(list, 'menuId', { itemIds: never.terminalsId });
+  await fireAtMap(list, 'paretnId', { itemIds: never.sim });
+  await page.waitForTimeout(300);
+  await map.expectVehicleCount(0);
+  const after = await centre();
+  expect(after.lng).toBeCloseTo(onGroup.lng, 6);
+  expect(after.lat).toBeCloseTo(onGroup.lat, 6);
+});
+
+for (const size of [{ width: 390, height: 780 }, { width: 360, height: 640 }]) {
+  test(`the info window stays on the map at ${size.width}×${size.height}: title and × in view, the lines scroll; no room above, it opens under`, async ({ page }) => {
+    await page.setViewportSize(size);
+    const { app, map } = await startMap(page);
+    const list = await app.probe('html/vehiclelist');
+    const [vehicle] = peer.control.vehicles().filter((v) => v.activity === 'moving');
+    await fireAtMap(list, 'checkId', { jsonVehsList_check: [vehicle.sim] });
+    await map.expectVehicleCount(1);
+    // ▼ opens the window of the vehicle and centres it
+    await map.frame.locator('img[data-step="next"]').click();
+    await expect(map.info().locator('.plate')).toHaveText(vehicle.plate);
+    const boxes = () =>
+      map.frame.evaluate(() => {
+        const rect = (s: string) => document.querySelector(s)!.getBoundingClientRect();
+        const lines = document.querySelector('.monitor-info-lines')!;
+        return {
+          map: rect('#allmap'), box: rect('.bmap-info'), close: rect('.bmap-info-close'), title: rect('.monitor-info-title'), actions: rect('.monitor-info-actions'),
+          scrolls: lines.scrollHeight > lines.clientHeight,
+          under: document.querySelector('.bmap-info')!.classList.contains('is-under'),
+        };
+      });
+    const onMap = async () => {
+      await map.frame.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      const b = await boxes();
+      for (const part of [b.box, b.close, b.title, b.actions]) {
+        expect(part.top).toBeGreaterThanOrEqual(b.map.top);
+        expect(part.bottom).toBeLessThanOrEqual(b.map.bottom);
+      }
+      // the × is on top there, not under a map control
+      expect(await map.frame.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.className, { x: b.close.x + b.close.width / 2, y: b.close.y + b.close.height / 2 })).toBe('bmap-info-close');
+      return b;
+    };
+    const centred = await onMap();
+    expect(centred.under).toBe(false);
+    if (size.height === 640) expect(centred.scrolls).toBe(true);
+    await page.screenshot({ path: `/tmp/shots/info-${size.width}x${size.height}.png` });
+    // the lines scroll inside the window
+    await map.frame.locator('.monitor-info-lines').evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+    await onMap();
+
+    // the vehicle near the map's top: the window hangs under it
+    await map.frame.evaluate(() => {
+      const m = window.bmapMaps![0];
+      const el = m.getContainer();
+      // the point that is to come to the centre lies as far below it as the vehicle is to rise
+      m.setCenter(m.pointAt({ x: el.clientWidth / 2, y: el.clientHeight - 60 }));
+    });
+    const near = await onMap();
+    expect(near.under).toBe(true);
+    await page.screenshot({ path: `/tmp/shots/info-${size.width}x${size.height}-top.png` });
+    await map.frame.locator('.bmap-info-close').click();
+    await expect(map.info()).toHaveCount(0);
+  });
+}

@@ -1,11 +1,14 @@
 // The group menu as a user meets it: opened by a window (a probe standing in for the map page),
 // its tree and counts, the two tabs, the search cards, the group choice with its 200 confirm and
-// 500 refusal, the vehicle choice; and the map page's menu button.
+// 500 refusal, the vehicle choice; the map page's menu button; and the menu after a new sign-in.
 import type { Page } from '@playwright/test';
 import type { Peer } from '../dev/peer/peer';
 import { GatewayApp } from './pages/gateway-app';
 import type { GatewayProbe } from './pages/gateway-probe';
+import { signInAndWait } from './pages/login';
+import { joinedFrame, MinePage, signIn } from './pages/mine';
 import { expect, test } from './support/fleet';
+import type { AppHost } from './support/host';
 
 let peer: Peer;
 test.beforeEach(({ peer: fleet }) => {
@@ -157,4 +160,73 @@ test('a live update redraws the vehicle row at once; counts and the online set f
   expect(await online.textContent()).toBe(before);
   await online.click();
   await expect(online).toHaveText(`在线${Number(before!.trim().replace('在线', '')) + 1}`);
+});
+
+test('focusing the search box again keeps the typed text and its matches', async ({ page }) => {
+  const { menu } = await openMenu(page);
+  const box = menu.locator('input[type="search"]');
+  await box.focus();
+  await expect(menu.locator('[data-tab="all"] .card')).toHaveCount(903);
+  await box.fill('a.b');
+  await expect(menu.locator('[data-tab="all"] .card')).toHaveText(['A.B1']);
+  await box.blur();
+  await box.focus();
+  await expect(box).toHaveValue('a.b');
+  await expect(menu.locator('[data-tab="all"] .card')).toHaveText(['A.B1']);
+});
+
+test.describe('after a new sign-in the menu acts on the new session\'s map', () => {
+  /** Opens the map's menu, chooses the first group of the root, and waits for its vehicles on the map. */
+  async function chooseGroupOnMap(host: AppHost): Promise<void> {
+    const map = await joinedFrame(host, 'list');
+    await expect.poll(async () => (await map.locator('.live-session').getAttribute('data-vehicles').catch(() => null)) ?? '', { timeout: 20_000 }).not.toBe('');
+    const drawn = () => map.evaluate(() => (window.bmapMaps?.[0]?.drawn() ?? []).filter((d) => d.kind === 'marker' && d.tag).length).catch(() => -1);
+    await map.locator('#menu').click();
+    const menu = await joinedFrame(host, 'html/menu');
+    await expect.poll(async () => (await host.window('html/menu'))?.visible).toBe(true);
+    const root = menu.locator('[data-tab="all"] .row.group').first();
+    await root.locator('.name').click();
+    // the first group under the root, chosen with its "选择"
+    await menu.locator('[data-tab="all"] .row.group').nth(1).locator('button').click();
+    await expect.poll(async () => (await host.window('html/menu'))?.visible).toBe(false);
+    await expect.poll(drawn, { message: 'the group drawn on the current map' }).toBeGreaterThan(0);
+  }
+
+  test('an account switch', async ({ host, peer: fleet }) => {
+    await signIn(host, fleet, 'CN');
+    await chooseGroupOnMap(host);
+    const mine = await MinePage.open(host);
+    await mine.frame.locator('#mine-switch-account').click();
+    const login = (await host.windows()).find((w) => w.id === 'login')!;
+    await signInAndWait(host, { account: 'taxi', password: 'taxi123', uid: login.uid });
+    await chooseGroupOnMap(host);
+  });
+
+  test('sign-out, then sign-in', async ({ host, peer: fleet }) => {
+    await signIn(host, fleet, 'CN');
+    await chooseGroupOnMap(host);
+    const mine = await MinePage.open(host);
+    const account = await mine.openSubpage('mine-user', 'account');
+    await account.locator('#sign-out').click();
+    await mine.answer('确认');
+    await expect.poll(() => host.ids()).toContain('login');
+    await signInAndWait(host);
+    await chooseGroupOnMap(host);
+  });
+});
+
+test('refresh2 reloads the menu whole: the tree of the stored fleet read afresh, collapsed, on the All tab, the search empty', async ({ page }) => {
+  const { opener, menu, vehicles } = await openMenu(page);
+  const search = menu.locator('input[type="search"]');
+  await menu.locator('[data-tab="online"][role="tab"]').click();
+  await search.fill('a.b');
+  await expect(menu.locator('[data-tab="online"] .card')).toHaveText(['A.B1']);
+  // The map page stored a smaller fleet meanwhile.
+  await opener.frame.evaluate((v) => window.__probe!.runtime.nativeStore.setItem('mointdatas', JSON.stringify(v)), vehicles.slice(0, 3));
+  await opener.reloads('html/menu', menu, 'refresh2');
+  await expect(menu.locator('[data-tab="all"][role="tab"]')).toHaveText('所有3');
+  await expect(menu.locator('[data-tab="all"][role="tab"]')).toHaveAttribute('aria-selected', 'true');
+  await expect(search).toHaveValue('');
+  await expect(menu.locator('.card')).toHaveCount(0);
+  await expect(menu.locator('[data-tab="all"] .row.group').first()).toHaveText(/^\[\+\] 总公司\(3\)选择$/);
 });

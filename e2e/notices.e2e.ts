@@ -148,7 +148,7 @@ test('the all-functions page opens the monitoring window with its own position a
   for (const group of ['基础管车', '数据报表', '管理车辆']) await expect(more.frame.getByText(group, { exact: true })).toBeVisible();
   await expect(more.frame.locator('.more-tile')).toHaveCount(11);
   await more.shot('more');
-  await more.frame.locator('#listmoint').click();
+  await more.frame.locator('#listmoint').dispatchEvent('touchstart');
   await expect.poll(() => host.window('tab-webview-moint')).toMatchObject({ page: 'tab-webview-moint', extras: { pdLngt2: 114.07, pdLatt2: 22.55 } });
   await host.page.evaluate((uid) => window.__fleetHost!.closeWindow(uid), (await host.window('tab-webview-moint'))!.uid);
 
@@ -180,4 +180,33 @@ test('the new-window page and the start guide open; the guide ends with its butt
   await expect(guide.frame.locator('.guide-brand')).toHaveText('Morvane');
   await guide.frame.getByRole('button', { name: '立即体验' }).click();
   await expect.poll(() => host.ids()).not.toContain('html/guide');
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('one touch on "车辆监控" opens the monitoring window once', async ({ host, peer }) => {
+    await signIn(host, peer, 'CN');
+    const more = await NoticeWindow.open(host, 'html/more', { pdLngt2: 114.07, pdLatt2: 22.55 });
+    // every creation or showing of the monitoring window, as the host is asked for it
+    await host.page.evaluate(() => {
+      const h = window.__fleetHost!;
+      const opens: string[] = [];
+      (window as unknown as { __opens: string[] }).__opens = opens;
+      const create = h.createWindow.bind(h);
+      const show = h.showWindow.bind(h);
+      h.createWindow = (spec, opener) => {
+        if ((JSON.parse(spec) as { id: string }).id === 'tab-webview-moint') opens.push('create');
+        return create(spec, opener);
+      };
+      h.showWindow = (uid, animation, duration) => {
+        if (h.findById('tab-webview-moint') === uid) opens.push('show');
+        show(uid, animation, duration);
+      };
+    });
+    await more.frame.locator('#listmoint').tap();
+    await expect.poll(() => host.window('tab-webview-moint')).toMatchObject({ page: 'tab-webview-moint' });
+    await host.page.waitForTimeout(500);
+    expect(await host.page.evaluate(() => (window as unknown as { __opens: string[] }).__opens)).toEqual(['create']);
+  });
 });

@@ -3,7 +3,8 @@
 // live updates and "View location".
 import type { Peer } from '../dev/peer/peer';
 import type { TestFleetSpec } from '../dev/peer/test-fleet';
-import { OverseasListTab } from './pages/overseas-list';
+import { isNewLoad, markLoad } from './pages/gateway-probe';
+import { LIST_ID, OverseasListTab } from './pages/overseas-list';
 import { drawn } from './pages/overseas-map';
 import { expect, test } from './support/fleet';
 
@@ -113,6 +114,9 @@ test('side menu three levels, back up to the roots; the plate search as plain te
   expect(await list.plates()).toEqual(['XAB.1']);
   await search.fill('');
   expect(await list.plates()).toHaveLength(20);
+  // Enter on the empty field runs the search: "" matches every record
+  await search.press('Enter');
+  await expect.poll(() => list.plates()).toHaveLength(45);
 });
 
 test('Offline shown, a report brings a vehicle online: its card goes, the counts move, the scroll stays; View location', async ({ page }) => {
@@ -134,4 +138,57 @@ test('Offline shown, a report brings a vehicle online: its card goes, the counts
   expect((await list.tab.app.host.window('html/googlevehiclelist'))?.shown).toBe(false);
   await expect.poll(async () => (await drawn(list.tab.frame)).points.map((p) => p.key)).toEqual(['V26']);
   expect((await drawn(list.tab.frame)).zoom).toBe(16);
+});
+
+test('pulled pages carry tick boxes: one ticked ticks the hidden select-all box, which ticks and unticks them all; a filter unticks it', async ({ page }) => {
+  const list = await OverseasListTab.start(page, peer, { count: 45 });
+  const boxes = list.frame.locator('.gl-card input[name="checkbox"]');
+  const selectAll = list.frame.locator('#selectall');
+  const setSelectAll = (on: boolean) =>
+    selectAll.evaluate((el: HTMLInputElement, value) => {
+      el.checked = value;
+      el.dispatchEvent(new Event('change'));
+    }, on);
+  // Page 1 is made of vehicle cards, without tick boxes.
+  await expect(boxes).toHaveCount(0);
+  expect(await list.pull()).toBe('update completed!');
+  const ids = list.tab.fleet.vehicles.map((v) => `check_T${v.terminalId}`);
+  expect(await boxes.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))).toEqual(ids.slice(20, 40));
+
+  await boxes.nth(3).check();
+  await expect(selectAll).toBeChecked();
+  await expect(list.frame.locator('.gl-card input[name="checkbox"]:checked')).toHaveCount(1);
+  // A further page comes unticked; the tick above stays.
+  expect(await list.pull()).toBe('update completed!');
+  await expect(boxes).toHaveCount(25);
+  expect(await boxes.evaluateAll((els) => els.map((e) => `${(e as HTMLInputElement).value}:${(e as HTMLInputElement).checked}`))).toEqual([
+    ...ids.slice(40, 45).map((id) => `${id}:false`),
+    ...ids.slice(20, 40).map((id, i) => `${id}:${i === 3}`),
+  ]);
+
+  await setSelectAll(false);
+  await expect(list.frame.locator('.gl-card input[name="checkbox"]:checked')).toHaveCount(0);
+  await setSelectAll(true);
+  await expect(list.frame.locator('.gl-card input[name="checkbox"]:checked')).toHaveCount(25);
+  await list.frame.locator('#state_2').click();
+  await expect(selectAll).not.toBeChecked();
+  await expect(boxes).toHaveCount(0);
+});
+
+test('refresh2 and refresh5 reload the list whole, back to page one; refresh4 is not for this list', async ({ page }) => {
+  const list = await OverseasListTab.start(page, peer, { count: 25 });
+  const probe = list.tab.app.stores;
+  for (const event of ['refresh2', 'refresh5']) {
+    expect(await list.pull()).toBe('update completed!');
+    expect(await list.plates()).toHaveLength(25);
+    await probe.reloads(LIST_ID, list.frame, event);
+    await list.loaded();
+    expect(await list.plates()).toHaveLength(20);
+  }
+  // A tab visit fired after refresh4 finds the same load: back to page one, the mark still there.
+  expect(await list.pull()).toBe('update completed!');
+  await markLoad(list.frame);
+  await probe.fire(LIST_ID, 'refresh4', 'uehiclelist');
+  await expect.poll(() => list.plates()).toHaveLength(20);
+  expect(await isNewLoad(list.frame)).toBe(false);
 });

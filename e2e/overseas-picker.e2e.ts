@@ -112,3 +112,36 @@ test('Chinese watch list: at most four channel buttons, the video button sends a
   await expect.poll(() => opener.received('videoLook')).toEqual([{ kind: 'event', name: 'videoLook', data: { channel: ['CH1', 'CH2', 'CH3', 'CH4', 'CH5'], rowId: fleet.vehicles[1].sim, rowText: 'P2' } }]);
   await page.screenshot({ path: 'test-results/watch-list-zh.png' });
 });
+
+test('Chinese watch list: updataChild rewrites the speed and time of a shown card, looks its new place up, and replaces the record of a card not shown', async ({ page }) => {
+  const { app, opener } = await started(page);
+  const watch = await openFrom(app, opener, 'html/mointlist');
+  const stored = JSON.parse((await app.stores.nativeItem('mointdatas')) ?? '[]') as Array<Record<string, unknown> & { id: string; text: string }>;
+  const record = (plate: string) => stored.find((r) => r.text === plate)!;
+  const card = (plate: string) => watch.locator('.wl-card', { hasText: plate });
+  const lookups = () => app.peer.control.requests('/reverse_geocoding/v3/').length;
+  const update = (item: Record<string, unknown>) => opener.frame.evaluate((i) => window.__probe!.runtime.fire('html/mointlist', 'updataChild', { item: i }), item);
+  // The test fleet's records come without a position: no address at first, and no lookup.
+  await expect(card('P2').locator('.wl-badge')).toHaveText('未激活');
+  await expect(card('P2').locator('[id^=address_]')).toHaveText(' ');
+  const before = lookups();
+
+  await update({ ...record('P2'), SPEED_SATELLITE: 66, LOCATION_TIME: '2027-01-04 09:30:00', LATITUDE: 22.55, LONGITUDE: 114.06, ADDRESS: '', iconstate: 2 });
+  await expect(card('P2').locator('[id^=SPEED_]')).toHaveText('速度：66(公里/小时)');
+  await expect(card('P2').locator('[id^=TIME_]')).toHaveText('时间：2027-01-04 09:30:00');
+  await expect(card('P2').locator('[id^=address_]')).not.toHaveText(' ');
+  expect(lookups()).toBe(before + 1);
+  await expect(card('P2').locator('.wl-badge')).toHaveText('未激活');
+  await page.screenshot({ path: 'test-results/watch-list-zh-update.png' });
+
+  // Only Gamma's cards are shown: an update of P6 changes none, and its record is the new one.
+  await watch.locator('.wl-menu').click();
+  await watch.locator('.fleet-picker-name', { hasText: 'Alpha' }).click();
+  await watch.locator('.fleet-picker-name', { hasText: 'Gamma' }).click();
+  await expect(watch.locator('.wl-plate')).toHaveText(['P1', 'P2', 'P3']);
+  await update({ ...record('P6'), SPEED_SATELLITE: 12, LOCATION_TIME: '2027-01-04 09:31:00' });
+  await expect(watch.locator('.wl-plate')).toHaveText(['P1', 'P2', 'P3']);
+  await watch.locator('.wl-search').fill('p6');
+  await expect(card('P6').locator('[id^=SPEED_]')).toHaveText('速度：12(公里/小时)');
+  await expect(card('P6').locator('[id^=TIME_]')).toHaveText('时间：2027-01-04 09:31:00');
+});

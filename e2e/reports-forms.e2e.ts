@@ -195,6 +195,57 @@ test.describe('vehicle side menu', () => {
     await fatigue.shot('fatigue-form-en');
   });
 
+  test('every refill drops the select-all tick: a search in Record, reopening fatigue after a backdrop close', async ({ host, peer }) => {
+    const sims = peer.control.vehicles().map((v) => v.sim);
+    await reportSession(host, peer, { vhicle: vhicle(sims) });
+    const form = await ReportWindow.open(host, 'Record');
+    await form.$('#Choose').click();
+    await form.$('#select-all').check();
+    await expect(form.$('#vehicle-list input:checked')).toHaveCount(names.length);
+    await form.$('#search').fill('b1');
+    expect(await form.listed()).toEqual(['B1', 'XB1Y']);
+    await expect(form.$('#vehicle-list input:checked')).toHaveCount(0);
+    await expect(form.$('#select-all')).not.toBeChecked();
+    await form.$('#select-all').click();
+    await expect(form.$('#vehicle-list input:checked')).toHaveCount(2);
+    await form.$('#determine').click();
+    await expect(form.$('#selection')).toHaveText('B1,XB1Y');
+    await form.close();
+
+    const fatigue = await ReportWindow.open(host, 'fatigue');
+    await fatigue.$('#Choose').click();
+    await fatigue.$('#select-all').check();
+    await fatigue.$('.ui-offcanvas-backdrop').click({ position: { x: 20, y: 400 } });
+    await expect(fatigue.$('.ui-offcanvas')).not.toHaveClass(/is-open/);
+    await fatigue.$('#Choose').click();
+    await expect(fatigue.$('#select-all')).not.toBeChecked();
+    await expect(fatigue.$('#vehicle-list input:checked')).toHaveCount(0);
+    await fatigue.$('#select-all').click();
+    await expect(fatigue.$('#vehicle-list input:checked')).toHaveCount(names.length);
+  });
+
+  for (const [id, language, text] of [
+    ['fatigue', 'CN', '请至少选择一个车辆'],
+    ['fatigue', 'en', 'Please select at least one vehicle'],
+    ['mileagestatistics', 'CN', '请至少选择一个车辆'],
+    ['mileagestatistics', 'en', 'Please select at least one vehicle or fleet'],
+  ] as const) {
+    test(`${id} (${language}): confirm with nothing ticked keeps the menu and the earlier choice`, async ({ host, peer }) => {
+      await reportSession(host, peer, { language });
+      const form = await ReportWindow.open(host, id);
+      await form.$('#Choose').click();
+      await form.$('#vehicle-list input').first().check();
+      await form.$('#determine').click();
+      const [first] = await form.listed();
+      await expect(form.$('#selection')).toHaveText(first);
+      await form.$('#Choose').click();
+      await form.$('#determine').click();
+      await expect.poll(async () => (await form.toasts()).at(-1)).toBe(text);
+      await expect(form.$('.ui-offcanvas')).toHaveClass(/is-open/);
+      await expect(form.$('#selection')).toHaveText(first);
+    });
+  }
+
   test('fleet mode: roots, a child level, back hidden at the roots, a leaf chooses its vehicles', async ({ host, peer }) => {
     const sims = peer.control.vehicles().map((v) => v.sim);
     const arrgroup: Group[] = [

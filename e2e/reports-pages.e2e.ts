@@ -15,6 +15,24 @@ const TREE = '/api/Customer/GetTreeData';
 const chartState = (page: ReportWindow) =>
   page.$('#chart').evaluate((el: HTMLElement) => ({ ...el.dataset }));
 
+/** Dark (text) pixels of the x-axis label band, in the canvas' three outer columns at each side and inside. */
+const labelInk = (page: ReportWindow) =>
+  page.$('#chart canvas').first().evaluate((canvas: HTMLCanvasElement) => {
+    const ctx = canvas.getContext('2d')!;
+    const scale = canvas.width / canvas.clientWidth;
+    // The band under the plot (its bottom edge is 56 px above the canvas' bottom) and over the slider.
+    const top = Math.round((canvas.clientHeight - 54) * scale);
+    const height = Math.round(16 * scale);
+    const ink = (x: number, width: number) => {
+      const { data } = ctx.getImageData(x, top, width, height);
+      let n = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 128 && data[i] + data[i + 1] + data[i + 2] < 500) n++;
+      return n;
+    };
+    const edge = Math.ceil(3 * scale);
+    return { left: ink(0, edge), right: ink(canvas.width - edge, edge), inside: ink(edge, canvas.width - 2 * edge) };
+  });
+
 test.describe('fuel-speed samples', () => {
   test('two days: 17,280 rows and three series of 17,280 points, zoom 0-100, no toolbox', async ({ host, peer }) => {
     await reportSession(host, peer);
@@ -27,6 +45,9 @@ test.describe('fuel-speed samples', () => {
       chartCategories: '17280', chartSeries: '里程(km):17280,速度(km/h):17280,油量:17280', chartLegend: '里程(km),速度(km/h),油量', chartZoom: '0-100', chartToolbox: '0',
     }));
     expect(await page.$('.rp-rows .rp-row').count()).toBe(17_280);
+    const blocks = await page.blockHeights();
+    expect([blocks.declared.length, blocks.declared.slice(1), blocks.after]).toEqual([173, blocks.drawn.slice(1), blocks.before]);
+    expect(await page.cutTexts()).toEqual([]);
     const [sent] = peer.control.requests(LINEAR);
     expect([sent.method, sent.query]).toEqual(['GET', new URLSearchParams({ vids: sim, btime: extras.btime, etime: extras.etime }).toString()]);
     const served = peer.reports.replyFor(LINEAR, { query: { vids: sim, btime: extras.btime, etime: extras.etime } }) as { rows: { MILEAGE: number }[] };
@@ -34,6 +55,9 @@ test.describe('fuel-speed samples', () => {
     expect(first[1]).toBe('0.00');
     expect(second[1]).toBe(((served.rows[1].MILEAGE - served.rows[0].MILEAGE) / 10).toFixed(2));
     expect(await page.toasts()).toEqual([]);
+    // The first and last times are drawn, and neither is cut at the canvas' edges.
+    const ink = await labelInk(page);
+    expect([ink.left, ink.right, ink.inside > 0]).toEqual([0, 0, true]);
     await page.shot('oil-linear-chart');
   });
 
@@ -167,6 +191,21 @@ test.describe('terminal pages', () => {
     await expect(empty.$('.rp-card')).toHaveCount(0);
   });
 
+  for (const [name, override] of [['status 500', { status: 500 }], ['not JSON', { body: '<html>' }], ['a reset', { reset: true }]] as const) {
+    test(`terminal list and my vehicles: ${name} gives the failure toast and an empty page`, async ({ host, peer }) => {
+      await reportSession(host, peer);
+      peer.control.override(TERMINALS, override as ReplyOverride);
+      peer.control.override(VEHICLES, override as ReplyOverride);
+      const list = await ReportWindow.open(host, 'terminal');
+      await expect.poll(() => list.toasts()).toEqual(['查询失败：']);
+      expect(await list.rows()).toEqual([]);
+      const mine = await ReportWindow.open(host, 'terminalvehicle');
+      await expect.poll(() => mine.toasts()).toEqual(['查询失败：']);
+      await expect(mine.$('#banner')).toHaveCount(0);
+      await expect(mine.$('.rp-card')).toHaveCount(0);
+    });
+  }
+
   test('the mileage form and the IC card pages load in the all-functions window; back goes back', async ({ host, peer }) => {
     await reportSession(host, peer);
     await ReportWindow.open(host, 'html/more').catch(() => undefined);
@@ -214,6 +253,25 @@ test.describe('pickers', () => {
     await picker.$('#id_c1 input').click();
     await expect.poll(() => host.ids()).not.toContain('customers');
     expect(await probe.evaluate(() => window.__probe!.received.filter((r) => r.name === 'changecustomers').map((r) => r.data))).toEqual([{ textName: '青禾物流', dataId: 'c1', id: 'id_c1' }]);
+  });
+
+  test('customers: a failed search leaves the list and shows nothing; × empties the field and lists all', async ({ host, peer }) => {
+    const customer = [{ id: 'c1', text: '青禾物流' }, { id: 'c2', text: '远山' }];
+    await reportSession(host, peer, { settings: { customer } });
+    const picker = await ReportWindow.open(host, 'customers');
+    peer.control.override(TREE, { status: 500, times: 1 });
+    await picker.$('#search').fill('青');
+    await expect.poll(() => peer.control.requests(TREE).length).toBe(1);
+    await picker.host.page.waitForTimeout(300);
+    await expect(picker.$('.rp-pick-name')).toHaveText(['青禾物流', '远山']);
+    await expect(picker.$('#none')).toHaveCount(0);
+    expect(await picker.toasts()).toEqual([]);
+    peer.control.override(TREE, { body: { code: 200, data: customer } });
+    await picker.$('.rp-clear').click();
+    await expect(picker.$('#search')).toHaveValue('');
+    await expect.poll(() => peer.control.requests(TREE).map((r) => r.query)).toEqual(['keyValue=%E9%9D%92', 'keyValue=']);
+    await expect(picker.$('.rp-pick-name')).toHaveText(['青禾物流', '远山']);
+    await expect(picker.$('#search')).toHaveValue('');
   });
 
   test('plate colour: six rows, pid selects one, a choice goes to the opener and closes the picker', async ({ host, peer }) => {

@@ -4,6 +4,7 @@
 import { packJson, unpackJson } from '../dev/peer/packed-json';
 import type { ReplyOverride } from '../dev/peer/replies';
 import { expect, test } from './support/fleet';
+import { joinedFrame } from './pages/mine';
 import { ReportWindow, reportSession } from './pages/reports';
 
 const ALARM = '/api/Report/GetAlarmInfoSummary';
@@ -134,6 +135,83 @@ test('mileage: one JSON request per vehicle with its fields in order', async ({ 
   expect(bodies().map((x) => Object.keys(x))).toEqual([['SimId', 'selCompanyId', 'begintime', 'endtime'], ['SimId', 'selCompanyId', 'begintime', 'endtime']]);
   expect(bodies().map((x) => x.SimId).sort()).toEqual([a.sim, b.sim].sort());
   expect(peer.control.requests(MILEAGE).map((r) => r.headers['content-type'])).toEqual(['application/json', 'application/json']);
+});
+
+test('fuel statistics: the served rows, each from its own fields in tenths, titled by the plate', async ({ host, peer }) => {
+  await reportSession(host, peer);
+  const sim = peer.control.vehicles()[1].sim;
+  const range = { btime: '2024-5-1 00:00:00', etime: '2024-5-2 23:59:00' };
+  const tenths = (v: unknown) => String(Number(v) / 10);
+  const served = peer.reports.replyFor(OIL, { query: { vids: sim, ...range } }) as { rows: Row[] };
+  expect(served.rows.length).toBeGreaterThan(0);
+  const page = await ReportWindow.open(host, 'consumptiondetails', { ...range, vid: sim, plate: '测C3' });
+  await expect(page.$('#title')).toHaveText('测C3');
+  await expect.poll(() => page.rows()).toEqual(served.rows.map((r) => [r.OilAdd, r.Mile, r.OilSteal, r.OilConsumption].map(tenths)));
+  expect(peer.control.requests(OIL)[0].query).toBe(new URLSearchParams({ vids: sim, ...range }).toString());
+  await page.shot('consumption-details');
+  await page.close();
+
+  const rows = [{ OilAdd: 125, Mile: 1230, OilSteal: 0, OilConsumption: 7 }, { OilAdd: '40', Mile: 5, OilSteal: 3, OilConsumption: 1234 }];
+  peer.control.override(OIL, { body: { code: 200, rows } });
+  const two = await ReportWindow.open(host, 'consumptiondetails', { ...range, vid: sim, plate: 'P' });
+  await expect.poll(() => two.rows()).toEqual([['12.5', '123', '0', '0.7'], ['4', '0.5', '0.3', '123.4']]);
+  expect(await two.toasts()).toEqual([]);
+});
+
+test('mileage: extras without readable dates give the failure toast, no dialog and no request', async ({ host, peer }) => {
+  await reportSession(host, peer, { language: 'en' });
+  const sim = peer.control.vehicles()[0].sim;
+  for (const dates of [{}, { btime: '2024-02-04', etime: 'now' }]) {
+    const page = await ReportWindow.open(host, 'mileagestatisticsdetails', { vid: [sim], category: '2', ...dates });
+    await expect.poll(() => page.toasts()).toEqual(['Query failed：']);
+    await expect(page.$('.ui-waiting')).toHaveCount(0);
+    await expect(page.$('#period')).toHaveText('');
+    await page.$('#previous').click();
+    expect(peer.control.requests(MILEAGE)).toEqual([]);
+    await page.close();
+  }
+});
+
+test('result tables: every text whole, wrapped inside its row; skipped blocks hold their drawn height', async ({ host, peer }) => {
+  await reportSession(host, peer);
+  const [a, b] = peer.control.vehicles();
+  const speeds = await ReportWindow.open(host, 'speedDetails', { btime: '2024-03-01 00:00:00', etime: '2024-03-02 00:00:00', vid: [a.sim, b.sim], plate: [a.plate, b.plate], alarmspeed: '60', alarmtime: 0 });
+  await expect.poll(async () => (await speeds.rows()).length).toBeGreaterThan(1);
+  await expect.poll(() => speeds.cutTexts()).toEqual([]);
+  await speeds.close();
+
+  const long = '粤BB12345 冷链运输一队 长途干线';
+  const rows = Array.from({ length: 350 }, (_, i) => ({
+    DISPLAY_NAME: i % 5 === 0 ? long : `粤B${i}`,
+    ALARM_BEGIN_TIME: i % 3 === 0 ? '2024/3/5 8:00:00' : '2024-03-05 08:00:00',
+    ALARM_END_TIME: '2024-03-05 09:30:00',
+    DURATION: i % 7 === 0 ? '1小时30分钟' : '5分钟',
+  }));
+  peer.control.override(FATIGUE, { body: { code: 200, total: rows.length, rows } });
+  const fatigue = await ReportWindow.open(host, 'fatiguedetails', { btime: '2024-03-01 00:00:00', etime: '2024-03-06 00:00:00', vid: [a.sim] });
+  await expect.poll(async () => (await fatigue.rows()).length).toBe(350);
+  expect(await fatigue.cutTexts()).toEqual([]);
+  const heights = await fatigue.blockHeights();
+  expect(heights.declared).toHaveLength(4);
+  expect(heights.declared.slice(1)).toEqual(heights.drawn.slice(1));
+  expect(heights.after).toBe(heights.before);
+  // Wrapped rows make the blocks taller than 100 one-line rows.
+  expect(heights.drawn[1]).toBeGreaterThan(100 * 39);
+  await fatigue.$('#rows').evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(fatigue.$('.rp-row').last()).toBeInViewport();
+  // A wider window wraps fewer rows: the blocks are worked out again.
+  await host.page.setViewportSize({ width: 700, height: 780 });
+  await expect.poll(async () => (await fatigue.blockHeights()).declared[1]).toBeLessThan(heights.declared[1]);
+  const wide = await fatigue.blockHeights();
+  expect(wide.declared.slice(1)).toEqual(wide.drawn.slice(1));
+  await host.page.setViewportSize({ width: 390, height: 780 });
+  await fatigue.close();
+
+  await (await joinedFrame(host, 'probe')).evaluate(() => window.__probe!.app.setSettings('language', 'en'));
+  const mileage = await ReportWindow.open(host, 'mileagestatisticsdetails', { btime: '2024-02-04', etime: '2024-03-05', vid: [a.sim], category: '2' });
+  await expect(mileage.$('#number')).toHaveText('number plate');
+  await expect.poll(async () => (await mileage.rows()).length).toBe(1);
+  expect(await mileage.cutTexts()).toEqual([]);
 });
 
 const RESULT_PAGES: readonly [string, string, Record<string, unknown>][] = [

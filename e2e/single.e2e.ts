@@ -343,7 +343,7 @@ test.describe('follow mode and actions', () => {
     // the user comes back to the all-functions page and taps "车辆监控" again
     const more = (await app.host.window('html/more'))!;
     await page.evaluate((uid) => window.__fleetHost!.showWindow(uid, 'none', 0), more.uid);
-    await (await app.host.frame('html/more')).locator('#listmoint').click();
+    await (await app.host.frame('html/more')).locator('#listmoint').dispatchEvent('touchstart');
     await expect.poll(async () => (await app.host.window('tab-webview-moint'))?.visible).toBe(true);
     await moint.frame.locator('#vehiclelist').click();
     await moint.frame.locator('#vehiclelist').click({ force: true }).catch(() => undefined);
@@ -387,4 +387,44 @@ test.describe('follow mode and actions', () => {
     }
     expect(await page.evaluate(() => (window as Window & { __leftIntervals?: number[] }).__leftIntervals)).toEqual(Array(20).fill(0));
   });
+});
+
+test('a vehicle at 0/0 (no fix) gets no marker and takes no part in the centring', async ({ page, peer }) => {
+  const app = await MointApp.start(page, peer, { language: 'en' });
+  const fleet = await app.fleet();
+  const [fix, zeroed] = fleet.filter(located);
+  const { packJson } = await import('../dev/peer/packed-json');
+  await app.setSetting('mointdata', packJson(fleet.map((r) => (r.id === zeroed.id ? { ...r, LONGITUDE: 0, LATITUDE: 0 } : r))));
+  const moint = await app.openMonitoring({ pdLngt2: 114.07, pdLatt2: 22.55 });
+  await expect.poll(async () => (await moint.markers()).length).toBe(27);
+  expect((await moint.markers()).map((m) => m.tag)).not.toContain(zeroed.id);
+  // the zeroed vehicle last: the map ends on the located one
+  await moint.fire('checkId', { jsonVehsList_check: [fix.id, zeroed.id] });
+  await expect.poll(async () => (await moint.markers()).map((m) => m.tag)).toEqual([fix.id]);
+  const [bd] = CheckXYGpsToBaidu(fix.LONGITUDE!, fix.LATITUDE!);
+  const onFix = await moint.view();
+  expect(onFix.lng).toBeCloseTo(bd.lng, 6);
+  expect(onFix.lat).toBeCloseTo(bd.lat, 6);
+  await moint.fire('paretnId', { itemIds: zeroed.id });
+  await expect(moint.frame.locator('.vm-plate')).toHaveText(zeroed.text);
+  expect(await moint.markers()).toEqual([]);
+  expect(await moint.view()).toEqual(onFix);
+});
+
+test('the vehicle list of "☰": the vehicles without a SIM are a card each, and a tick sends no ""', async ({ page, peer }) => {
+  const app = await MointApp.start(page, peer, { language: 'en' });
+  const fleet = await app.fleet();
+  const bare = fleet.filter((r) => !r.SIM_ID);
+  expect(bare).toHaveLength(2);
+  const map = await GatewayProbe.at(app.host, 'list', { events: ['checkId', 'paretnId'] });
+  const moint = await app.openMonitoring();
+  await moint.frame.locator('#vehiclelist').click();
+  const list = await app.host.frame('vehiclelist');
+  await expect(list.locator('.vl-card')).toHaveCount(30);
+  await expect(list.locator('#total')).toHaveText('30');
+  for (const r of bare) await list.locator('.vl-card').filter({ has: list.locator('.vl-plate', { hasText: r.text }) }).locator('input[name=checkbox]').check();
+  await list.locator('#ok').click();
+  await expect.poll(() => map.received('checkId')).toHaveLength(1);
+  const sent = ((await map.received('checkId'))[0].data as { jsonVehsList_check: string[] }).jsonVehsList_check;
+  expect(sent.sort()).toEqual(bare.map((r) => r.id).sort());
 });

@@ -161,3 +161,26 @@ test('from the Chinese map: the Chinese fleet of mointdatas, the route from Long
   await expect.poll(async () => (await tract.drawn()).filter((d) => d.kind === 'route').length).toBe(1);
   expectSameLinks(await tract.links(), expectedLinks(record, PHONE));
 });
+
+test('a never-located vehicle (0/0): the panel, but no marker, no route and no centring on it', async ({ page, peer }) => {
+  const app = await MointApp.start(page, peer, {});
+  const records = JSON.parse((await app.probe.nativeItem('mointdatas')) ?? '[]') as Fleet[];
+  const record = records.find((r) => r.LONGITUDE === 0 && r.LATITUDE === 0);
+  if (!record) throw new Error('the fleet has no never-located vehicle');
+  await app.host.createWindow('tract', 'tract', { itemIds: record.id });
+  let tract = await TractPage.of(app);
+  await expect(tract.frame.locator('.vm-plate')).toHaveText(record.text);
+  await page.waitForTimeout(500);
+  expect((await tract.markers()).map((m) => m.tag)).not.toContain(record.id);
+  const view = await tract.view();
+  expect(view.lng).toBeGreaterThan(100);
+  expect(view.zoom).not.toBe(16);
+
+  await page.evaluate((uid) => window.__fleetHost!.closeWindow(uid), (await app.host.window('tract'))!.uid);
+  await expect.poll(() => app.host.window('tract')).toBeUndefined();
+  await app.host.createWindow('tract', 'tract', { itemIds: record.id, pdLngt2: PHONE.lng, pdLatt2: PHONE.lat });
+  tract = await TractPage.of(app);
+  await expect(tract.frame.locator('.vm-plate')).toHaveText(record.text);
+  await page.waitForTimeout(1000);
+  expect(peer.control.requests('/route')).toEqual([]);
+});

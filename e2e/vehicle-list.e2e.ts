@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Peer } from '../dev/peer/peer';
 import { ChineseMap } from './pages/chinese-map';
-import { GatewayProbe } from './pages/gateway-probe';
+import { GatewayProbe, isNewLoad, markLoad } from './pages/gateway-probe';
 import { LIST_ID, onlineByRule, startListFleet, VehicleList } from './pages/vehicle-list';
 
 let peer: Peer;
@@ -190,4 +190,54 @@ test('"查看监控" hands the vehicle to the map tab; OK sends the ticked ones,
   await list.frame.locator('.vl-ok').click();
   await expect.poll(() => list.toast()).toBe('车辆超过120台为了不影响性能，请按车队选择车辆查看地图');
   expect(await map.count('checkId')).toBe(1);
+});
+
+test('the search field with text shows one clear button: the list\'s own', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 780 });
+  const list = await VehicleList.start(page, peer);
+  const field = list.frame.locator('#search');
+  await field.fill('粤');
+  await field.focus();
+  const shot = await field.screenshot({ path: '/tmp/shots/list-search.png' });
+  const box = (await field.boundingBox())!;
+  const padding = await field.evaluate((e) => parseFloat(getComputedStyle(e).paddingRight));
+  // the strip left of the right padding, where the browser draws its own cancel button: field colour only
+  const marks = await page.evaluate(
+    async ([png, from, to]) => {
+      const image = await createImageBitmap(new Blob([new Uint8Array(png)], { type: 'image/png' }));
+      const g = new OffscreenCanvas(image.width, image.height).getContext('2d')!;
+      g.drawImage(image, 0, 0);
+      // the middle half of the height: clear of the focus ring
+      const { data } = g.getImageData(from, Math.round(image.height / 4), to - from, Math.round(image.height / 2));
+      let dark = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] < 600) dark++;
+      return dark;
+    },
+    [[...shot], Math.round(box.width - padding - 24), Math.round(box.width - padding)] as const,
+  );
+  expect(marks).toBe(0);
+  await expect(list.frame.locator('.vl-search-clear')).toBeVisible();
+});
+
+test('refresh2 and refresh4 reload the list whole: page one, no ticks; refresh5 is not for this list', async ({ page }) => {
+  const list = await VehicleList.start(page, peer);
+  const probe = await GatewayProbe.at(list.host, 'reload-probe');
+  const ticked = list.frame.locator('.vl-card input[name="checkbox"]:checked');
+  for (const event of ['refresh2', 'refresh4']) {
+    await list.pullUp();
+    await expect(list.cards).toHaveCount(60);
+    await list.tickCards(0, 3);
+    await expect(ticked).toHaveCount(3);
+    await probe.reloads(LIST_ID, list.frame, event);
+    await expect(list.cards).toHaveCount(40);
+    await expect(ticked).toHaveCount(0);
+  }
+  // The map's setData() after refresh5 finds the same load: back to page one, the mark still there.
+  await list.pullUp();
+  await expect(list.cards).toHaveCount(60);
+  await markLoad(list.frame);
+  await probe.fire(LIST_ID, 'refresh5');
+  await probe.call(LIST_ID, 'setData');
+  await expect(list.cards).toHaveCount(40);
+  expect(await isNewLoad(list.frame)).toBe(false);
 });

@@ -181,3 +181,46 @@ test('a search from the playback page\'s search button closes the list and the p
   expect(video.commands(0x9102).map((c) => c.text)).toEqual([`${channel},0,1,1`]);
   expect((await video.app.host.ids()).filter((id) => id === 'videolist' || id === 'replaytheater')).toEqual(['videolist']);
 });
+
+test('a SIM number that is not letters and digits is refused with a toast by the form, the list and the playback page: nothing is sent, played or thrown', async ({ page }) => {
+  const video = await VideoApp.start(page, peer);
+  peer.control.gateway.configure({ mediaReply: false });
+  const bad = '粤B\ud83d12345\udc00';
+  const sim = video.sim();
+  const day = today();
+  /** The refusal's toast shows, then goes. */
+  const refused = async (frame: Frame) => {
+    await expect(frame.locator('.ui-toast:not([hidden])')).toHaveText('车辆SIM卡号无效');
+    await expect(frame.locator('.ui-toast:not([hidden])')).toHaveCount(0);
+  };
+
+  const form = await video.open('videolookup', { itemIds: bad, itemName: '粤B1', chnanlId: 'CH1,CH2' });
+  await refused(form);
+  await expect(form.locator('#vehicle .vd-row-value')).toHaveText('');
+  await video.fire('videolookup', 'vehicles', { dataId: sim, vehicleName: '粤B2', chnanlId: 'CH1' });
+  await expect(form.locator('#vehicle .vd-row-value')).toHaveText('粤B2');
+  // a refused vehicle from the picker leaves the one chosen before
+  await video.fire('videolookup', 'vehicles', { dataId: bad, vehicleName: '粤B3', chnanlId: 'CH1' });
+  await refused(form);
+  await expect(form.locator('#vehicle .vd-row-value')).toHaveText('粤B2');
+
+  const list = await video.open('videolist', { vehicleName: '粤B1', ip: bad, chn: '0', stmDaily: `${day} 00:00:00`, etmDaily: `${day} 23:59:59`, vtp: '-1' });
+  await refused(list);
+  await expect(list.locator('.ui-waiting')).toHaveCount(0);
+  await video.fire('videolist', 'upVideo', { jsonvalue: [{ ...file(1, `${day} 08:00:00`, `${day} 08:15:30`), devIdno: bad }] });
+  await list.locator('.vd-file').click();
+  await refused(list);
+
+  const replay = await video.open('replaytheater', { progressbar: '2', sVideoUrl: `http://127.0.0.1:${peer.media.server.port}/live/${sim}@channel=1.flv`, start: `${day} 08:00:00`, end: `${day} 08:15:30`, chn: 1, vehicleName: '粤B1', ip: bad, type: 1 });
+  await refused(replay);
+  await replay.locator('#play').click();
+  await expect(replay.locator('#video video')).toHaveCount(0);
+  await video.app.host.pressBack();
+  await video.windowGone('replaytheater');
+
+  await page.waitForTimeout(500);
+  expect(video.commands()).toEqual([]);
+  expect(peer.media.server.connections()).toEqual([]);
+  expect((await video.app.host.ids()).filter((id) => id === 'replaytheater')).toEqual([]);
+  expect(video.errors).toEqual([]);
+});

@@ -57,6 +57,24 @@ test('ten channels get eight requests and eight tiles; on one address six play a
   expect(video.commands(0x9102)).toEqual([]);
 });
 
+test('tiles ask for their streams in tile order however slowly their workers start', async ({ page }) => {
+  const video = await VideoApp.start(page, peer);
+  // Workers slow to start, the later ones less so: the chain of eight outlasts any one worker's wait.
+  const delays = [1200, 1200, 1200, 1200, 2500, 1500, 100, 100];
+  let made = 0;
+  await page.route('**/transmuxWorker-*.js', async (route) => {
+    await new Promise((r) => setTimeout(r, delays[made++] ?? 0));
+    await route.continue();
+  });
+  const sim = peer.media.vehicles!.ch10;
+  const frame = await video.open(WALL, { channel: Array.from({ length: 8 }, (_, i) => `CH${i + 1}`), rowId: sim, rowText: 'A' });
+  const tiles = Array.from({ length: 8 }, (_, i) => new TileView(frame, i + 1));
+  await Promise.all(tiles.slice(0, 6).map((t) => t.expectPlays()));
+  expect(made).toBe(8);
+  expect(peer.media.server.connections().map((c) => c.path)).toEqual(tiles.slice(0, 6).map((t) => `/live/${sim}@channel=${t.k}.flv`));
+  for (const t of tiles.slice(6)) expect((await t.video()).currentTime).toBe(0);
+});
+
 test('a double tap fills the page in landscape and another puts the tile back; one tile has sound; back stops every channel', async ({ page }) => {
   const video = await VideoApp.start(page, peer);
   const sim = video.sim();
@@ -97,6 +115,71 @@ test('a double tap fills the page in landscape and another puts the tile back; o
   await expect.poll(() => peer.media.server.openCount()).toBe(0);
 });
 
+test('a name whose number is not digits keeps its tile empty and the others keep theirs; only the first eight names count', async ({ page }) => {
+  const video = await VideoApp.start(page, peer);
+  const sim = peer.media.vehicles!.ch10;
+  const names = ['CHx', ...Array.from({ length: 8 }, (_, i) => `CH${i + 2}`)];
+  const frame = await video.open(WALL, { channel: names, rowId: sim, rowText: 'A' });
+  await expect.poll(() => video.commands(0x9101).map((c) => c.channel)).toEqual(['CH2', 'CH3', 'CH4', 'CH5', 'CH6', 'CH7', 'CH8']);
+  const two = new TileView(frame, 2);
+  await two.expectPlays();
+  expect((await two.video()).width).toBe(352);
+  expect((await new TileView(frame, 1).video()).present).toBe(false);
+  // tile 2's recording is tile 2's
+  await two.control('record').click();
+  await expect.poll(() => peer.media.recording.requests()[0]?.query ?? '').toContain(`&DevIDNO=${sim}&Channel=2&IsRecord=0&`);
+  await page.waitForTimeout(1000);
+  expect(video.commands(0x9101)).toHaveLength(7);
+});
+
+test('a SIM number that is not letters and digits is refused with a toast: nothing is asked for, played or thrown', async ({ page }) => {
+  const video = await VideoApp.start(page, peer);
+  const bad = '粤B\ud83d12345\udc00';
+  const frame = await video.open(WALL, { channel: ['CH1', 'CH2'], rowId: bad, rowText: '粤B12345' });
+  await expect(frame.locator('.ui-toast:not([hidden])')).toHaveText('车辆SIM卡号无效');
+  await expect(frame.locator('.vd-title')).toHaveText('视频监控');
+  // the watch lists' events are refused alike
+  await expect(frame.locator('.ui-toast:not([hidden])')).toHaveCount(0);
+  const toasts = await VideoApp.watchToasts(frame);
+  await video.fire(WALL, 'videoLook', { channel: ['CH1'], rowId: bad, rowText: 'W' });
+  await expect.poll(toasts).toEqual(['车辆SIM卡号无效']);
+  await video.fire(WALL, 'videoId', { checkid: 'CH1', rowId: 'a/b', rowText: 'W' });
+  await page.waitForTimeout(1000);
+  await expect(frame.locator('.vd-tile video')).toHaveCount(0);
+  await expect(frame.locator('.vd-title')).toHaveText('视频监控');
+  expect(video.commands(0x9101)).toEqual([]);
+  expect(peer.media.server.connections()).toEqual([]);
+  expect(video.errors).toEqual([]);
+});
+
+test('the picture keeps the stream\'s shape in its tile and in the full page, with black bands, in portrait and in landscape', async ({ page }) => {
+  const video = await VideoApp.start(page, peer);
+  const frame = await video.open(WALL, { channel: ['CH1', 'CH2'], rowId: peer.media.vehicles!.ch124, rowText: 'A' });
+  const two = new TileView(frame, 2);
+  await two.expectPlays();
+  // channel 2's clip is 352 × 240
+  const shape = 352 / 240;
+  const expectLetterboxed = async (fits: 'width' | 'height') => {
+    const p = await two.pictureBox();
+    expect(p.width / p.height).toBeCloseTo(shape, 1);
+    // one side fills the box (inside its border), the other is centred between bands
+    if (fits === 'width') {
+      expect(p.boxWidth - p.width).toBeLessThanOrEqual(4);
+      expect(Math.abs(p.y - (p.boxHeight - p.height) / 2)).toBeLessThanOrEqual(2);
+    } else {
+      expect(p.boxHeight - p.height).toBeLessThanOrEqual(4);
+      expect(Math.abs(p.x - (p.boxWidth - p.width) / 2)).toBeLessThanOrEqual(2);
+    }
+  };
+  await expectLetterboxed('width');
+  await two.doubleTap();
+  await expect.poll(async () => (await two.element.boundingBox())?.height).toBe(780);
+  await expectLetterboxed('width');
+  await page.setViewportSize({ width: 780, height: 390 });
+  await expect.poll(async () => (await two.element.boundingBox())?.height).toBe(390);
+  await expectLetterboxed('height');
+});
+
 test('twenty opens and backs leave no player, worker or stream behind', async ({ page }) => {
   const video = await VideoApp.start(page, peer);
   const sim = video.sim();
@@ -110,7 +193,8 @@ test('twenty opens and backs leave no player, worker or stream behind', async ({
   }
   await expect.poll(workers).toBe(0);
   await expect.poll(() => peer.media.server.openCount()).toBe(0);
-  expect(video.commands(0x9102)).toHaveLength(20);
+  // (the last stop reaches the service through the map window and the gateway, after the window is gone)
+  await expect.poll(() => video.commands(0x9102).length).toBe(20);
 });
 
 test('a silent stream shows loading until 30 s without data, then gives up without a message', async ({ page }) => {

@@ -31,8 +31,10 @@ export interface LiveState {
   fuel: number;
   /** Status bits that the activity does not decide (load, doors, circuits). */
   stateBits: number;
-  /** Alarm bits that stay set whatever the vehicle does. */
-  stickyAlarm: number;
+  /** Standing alarm bits the terminal sets now (emergency, fatigue, power, ...); 0 for none. */
+  standingAlarm: number;
+  /** When the standing alarm's cause is over; the next report after it carries none. */
+  standingUntil: number;
   voltage: number;
   altitude: number;
   satellites: number;

@@ -275,7 +275,7 @@ export class Gateway {
       SIM_ID: command.ip ?? '',
       TERMINALS_ID: vehicle ? `T${vehicle.terminalId}` : '',
       guid: command.guid ?? '',
-      data: [{ MediaList: mediaFiles(vehicle, command.text ?? '') }],
+      data: [{ MediaList: mediaFiles(vehicle, command.text ?? '', this.world.now()) }],
     };
     const timer = setTimeout(() => {
       this.pending.delete(timer);

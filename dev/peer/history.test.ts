@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { historyPath } from './history';
-import { generateTrack } from './track-gen';
+import { RelativeMileage } from '../../src/history/core/decorate';
+import { generateTrack, type TrackPlan } from './track-gen';
+import { parseTimeText } from './time-text';
 import { passwordForm, postToken, usePeer } from './test-helpers';
 
 const ctx = usePeer();
@@ -70,7 +72,7 @@ describe('history endpoint', () => {
 describe('track generator', () => {
   const home = { lat: 22.54, lng: 114.05 };
   it('places what it lists: runs and gaps of the chosen lengths, standing start and end, special rows', () => {
-    const track = generateTrack(home, day(5), day(6) - 1, { rows: 13000 }, 'seed');
+    const track = generateTrack(home, day(5), day(6) - 1, { rows: 13000, odometerReset: true }, 'seed');
     expect(track.rows).toHaveLength(13000);
     const t = (i: number) => new Date(track.rows[i].LOCATION_TIME.replace(/-/g, '/')).getTime() / 1000;
     const moving = (i: number) => Number(track.rows[i].SPEED_SATELLITE) > 1 || Number(track.rows[i].SPEED_SENSOR) > 1;
@@ -91,8 +93,29 @@ describe('track generator', () => {
     const boundary = track.placed.find((f) => f.kind === 'boundaryRun')!;
     expect(boundary.index < 6000 && boundary.endIndex >= 6000).toBe(true);
     expect(track.placed.find((f) => f.kind === 'boundaryGap')!.index).toBe(12000);
-    expect(track.rows[0].MILEAGE).toBe(0);
-    expect(generateTrack(home, day(5), day(6) - 1, { rows: 13000 }, 'seed')).toEqual(track);
+    expect(generateTrack(home, day(5), day(6) - 1, { rows: 13000, odometerReset: true }, 'seed')).toEqual(track);
+  });
+
+  it('a stop reads speed 0, and the odometer (总里程) never below the distance the page counts (行驶里程)', () => {
+    const check = (plan: TrackPlan) => {
+      const { rows, placed } = generateTrack(home, day(5), day(6) - 1, plan, 'consistent');
+      const stands = placed.filter((f) => f.kind === 'run' || f.kind === 'startRun' || f.kind === 'endRun' || f.kind === 'boundaryRun');
+      const standing = stands.flatMap((f) => rows.slice(f.index, f.kind === 'endRun' ? f.endIndex + 1 : f.endIndex));
+      const mileage = new RelativeMileage();
+      mileage.restart(rows[0]);
+      let previous = NaN;
+      const below = rows.filter((r) => {
+        const t = parseTimeText(r.LOCATION_TIME);
+        const driven = mileage.add(r.MILEAGE, (t - previous) / 1000);
+        previous = t;
+        return Number(r.MILEAGE) < driven;
+      });
+      return { standing: standing.length, moving: standing.filter((r) => r.SPEED_SATELLITE !== 0 || r.SPEED_SENSOR !== 0).length, below: below.length };
+    };
+    expect(check({ rows: 13000 })).toMatchObject({ moving: 0, below: 0 });
+    expect(check({ rows: 13000 }).standing).toBeGreaterThan(50);
+    // A terminal whose odometer goes back to 0 is a fault a test asks for.
+    expect(check({ rows: 13000, odometerReset: true }).below).toBeGreaterThan(0);
   });
 
   it('100,000 rows fit in 7 days', () => {

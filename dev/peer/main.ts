@@ -2,6 +2,7 @@
 import { parseArgs } from 'node:util';
 import { banner } from './banner';
 import { PortInUseError, startPeer } from './peer';
+import { useTimeZone } from './time-text';
 
 const usage = `Usage: tsx dev/peer/main.ts [options]
   --api-port N       HTTP API port (default 0: a free one)
@@ -12,7 +13,8 @@ const usage = `Usage: tsx dev/peer/main.ts [options]
   --seed N           seed of the generated fleet (default 1)
   --rate N           position reports per second (default 20)
   --geocode-path P   path of the reverse-geocoding answer (default /reverse_geocoding/v3/)
-  --version-text T   version text of the web server (default 1.0.0)`;
+  --version-text T   version text of the web server (default 1.0.0)
+  --time-zone Z      zone of the time texts, an IANA name (default: this machine's)`;
 
 function port(text: string | undefined, name: string): number | undefined {
   if (text === undefined) return undefined;
@@ -40,6 +42,7 @@ async function main(): Promise<void> {
       rate: { type: 'string' },
       'geocode-path': { type: 'string' },
       'version-text': { type: 'string' },
+      'time-zone': { type: 'string' },
       help: { type: 'boolean' },
     },
   });
@@ -47,6 +50,7 @@ async function main(): Promise<void> {
     console.log(usage);
     return;
   }
+  if (values['time-zone'] !== undefined) useTimeZone(values['time-zone']);
   const peer = await startPeer({
     apiPort: port(values['api-port'], 'api-port'),
     gatewayPort: port(values['gateway-port'], 'gateway-port'),

@@ -18,9 +18,10 @@ const minute = 60_000;
 
 /**
  * The files of a 0x9205 `text` ("channel,start,end,type,0,0,0"): channel 0 means all channels,
- * type -1 all recordings, 0 normal ones, 1 alarm ones. A query that does not parse finds nothing.
+ * type -1 all recordings, 0 normal ones, 1 alarm ones. A query that does not parse finds nothing;
+ * nothing is recorded after `now` (a recording under way ends there).
  */
-export function mediaFiles(vehicle: Vehicle | undefined, text: string): MediaFile[] {
+export function mediaFiles(vehicle: Vehicle | undefined, text: string, now: number): MediaFile[] {
   const [chnText, startText, endText, typeText] = text.split(',');
   const chn = Number(chnText);
   const start = parseTimeText(startText ?? '');
@@ -28,7 +29,7 @@ export function mediaFiles(vehicle: Vehicle | undefined, text: string): MediaFil
   const type = Number(typeText);
   if (!vehicle || !Number.isInteger(chn) || !Number.isInteger(type) || !(end > start)) return [];
   const channels = chn === 0 ? vehicle.channels : vehicle.channels.filter((c) => c === chn);
-  const stop = Math.min(end, start + maxRangeMs);
+  const stop = Math.min(end, start + maxRangeMs, now);
   // Keyed by the vehicle and the day, so the same query finds the same files again.
   const rng = createRng(seedOf(`${vehicle.sim}/${timeText(start).slice(0, 10)}`));
   const segments: { from: number; to: number; alarm: number; channels: number[] }[] = [];

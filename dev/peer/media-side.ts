@@ -40,7 +40,7 @@ export async function startMediaSide(gateway: Gateway, world: World): Promise<Me
       const query = gateway.commands().filter((c) => c.cmd === 0x9205).at(-1);
       if (!query) return false;
       const vehicle = world.fleet.bySim.get(query.ip ?? '');
-      const files = mediaFiles(vehicle, query.text ?? '');
+      const files = mediaFiles(vehicle, query.text ?? '', world.now());
       gateway.send([{ key: '1205', code: 200, info: '', SIM_ID: query.ip ?? '', TERMINALS_ID: vehicle ? `T${vehicle.terminalId}` : '', guid: query.guid ?? '', data: [{ MediaList: files }] }]);
       return true;
     },

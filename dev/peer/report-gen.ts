@@ -1,5 +1,6 @@
 // The generated report figures: every reply is drawn from a seed made of the SIM number and the
-// asked range, so the same question always gets the same answer.
+// asked range, so the same question always gets the same answer, cut at the service's now: no
+// row is dated after it and no figure counts a day that has not begun.
 import type { Vehicle } from './fleet';
 import { createRng, seedOf, type Rng } from './random';
 import { timeText } from './time-text';
@@ -17,6 +18,11 @@ export function parseReportTime(text: unknown): number {
 export interface Range {
   start: number;
   end: number;
+}
+
+/** The part of the range that has begun by `now`; null when it starts later. */
+function passedPart(range: Range, now: number): Range | null {
+  return range.start > now ? null : { start: range.start, end: Math.min(range.end, now) };
 }
 
 function rngFor(kind: string, sim: string, range: Range): Rng {
@@ -42,9 +48,11 @@ const ALARM_KINDS = [
   ['夜间行驶', '平台报警'],
 ] as const;
 
-export function alarmRows(v: Vehicle, range: Range) {
+export function alarmRows(v: Vehicle, range: Range, now: number) {
   const rng = rngFor('alarm', v.sim, range);
-  const days = daysOf(range).length;
+  const passed = passedPart(range, now);
+  if (!passed) return [];
+  const days = daysOf(passed).length;
   return ALARM_KINDS.filter(() => rng.chance(0.5)).map(([name, type]) => ({
     DISPLAY_NAME: v.plate,
     ALARM_NAME: name,
@@ -61,15 +69,16 @@ function looseText(ms: number): string {
   return `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()} ${d.getHours()}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
-export function fatigueRecords(v: Vehicle, range: Range) {
+export function fatigueRecords(v: Vehicle, range: Range, now: number) {
   const rng = rngFor('fatigue', v.sim, range);
+  const until = Math.min(range.end, now);
   const out: { DISPLAY_NAME: string; ALARM_BEGIN_TIME: string; ALARM_END_TIME: string; DURATION: string }[] = [];
   for (const day of daysOf(range)) {
     for (let n = rng.int(0, 2); n > 0; n--) {
       const begin = day + rng.int(0, 20 * 60) * 60_000;
       const minutes = rng.int(240, 330);
       const end = begin + minutes * 60_000;
-      if (begin < range.start || end > range.end) continue;
+      if (begin < range.start || end > until) continue;
       const loose: boolean = out.length % 2 === 1;
       out.push({
         DISPLAY_NAME: v.plate,
@@ -82,31 +91,33 @@ export function fatigueRecords(v: Vehicle, range: Range) {
   return out.sort((a, b) => parseReportTime(a.ALARM_BEGIN_TIME) - parseReportTime(b.ALARM_BEGIN_TIME));
 }
 
-export function mileageRow(v: Vehicle, range: Range) {
+export function mileageRow(v: Vehicle, range: Range, now: number) {
   const rng = rngFor('mileage', v.sim, range);
-  const days = daysOf(range);
+  const passed = passedPart(range, now);
+  const days = passed ? daysOf(passed) : [];
   const driven = days.filter(() => rng.chance(0.8)).length;
   const mileage = driven * rng.int(50, 4000);
   return {
     DISPLAY_NAME: v.plate,
     MILEAGE: mileage,
-    ACTUALMILEAGE: mileage * 100 + rng.int(-999, 999) + 1000,
+    ACTUALMILEAGE: driven === 0 ? 0 : mileage * 100 + rng.int(-999, 999) + 1000,
     DRIVEDAYS: driven,
-    STARTTIME: timeText(range.start),
-    ENDTIME: timeText(range.end),
+    STARTTIME: timeText(Math.min(range.start, now)),
+    ENDTIME: timeText(Math.min(range.end, now)),
   };
 }
 
 /** Overspeed episodes above `limit` km/h lasting at least `minutes`. */
-export function overspeedRecords(v: Vehicle, range: Range, limit: number, minutes: number) {
+export function overspeedRecords(v: Vehicle, range: Range, limit: number, minutes: number, now: number) {
   const rng = rngFor('overspeed', v.sim, range);
+  const until = Math.min(range.end, now);
   const out = [];
   for (const day of daysOf(range, 31)) {
     for (let n = rng.int(0, 6); n > 0; n--) {
       const start = day + rng.int(0, 23 * 3600) * 1000;
       const lasttime = rng.int(20, 3 * 3600);
       const highestspeed = rng.int(50, 150);
-      if (start < range.start || start + lasttime * 1000 > range.end) continue;
+      if (start < range.start || start + lasttime * 1000 > until) continue;
       if (!(highestspeed > limit) || lasttime < minutes * 60) continue;
       out.push({ highestspeed, overspeed: limit, starttime: timeText(start), endtime: timeText(start + lasttime * 1000), lasttime });
     }
@@ -114,18 +125,19 @@ export function overspeedRecords(v: Vehicle, range: Range, limit: number, minute
   return out.sort((a, b) => a.starttime.localeCompare(b.starttime));
 }
 
-export function oilStatisticsRows(v: Vehicle, range: Range) {
+export function oilStatisticsRows(v: Vehicle, range: Range, now: number) {
   const rng = rngFor('oil', v.sim, range);
-  return daysOf(range, 3).map(() => ({ OilAdd: rng.chance(0.3) ? rng.int(100, 2000) : 0, Mile: rng.int(0, 5000), OilSteal: rng.chance(0.1) ? rng.int(10, 300) : 0, OilConsumption: rng.int(50, 900) }));
+  const passed = passedPart(range, now);
+  return (passed ? daysOf(passed, 3) : []).map(() => ({ OilAdd: rng.chance(0.3) ? rng.int(100, 2000) : 0, Mile: rng.int(0, 5000), OilSteal: rng.chance(0.1) ? rng.int(10, 300) : 0, OilConsumption: rng.int(50, 900) }));
 }
 
 /** Samples allowed in one answer: three days of one every 10 s. */
 const MAX_SAMPLES = (3 * DAY) / 10_000;
 
-/** One sample every 10 s of the range; with `odometerFalls` the odometer drops half-way. */
-export function oilSamples(v: Vehicle, range: Range, odometerFalls: boolean) {
+/** One sample every 10 s of the range until now; with `odometerFalls` the odometer drops half-way. */
+export function oilSamples(v: Vehicle, range: Range, odometerFalls: boolean, now: number) {
   const rng = rngFor('linear', v.sim, range);
-  const count = Math.min(MAX_SAMPLES, Math.max(0, Math.floor((range.end - range.start) / 10_000)));
+  const count = Math.min(MAX_SAMPLES, Math.max(0, Math.floor((Math.min(range.end, now) - range.start) / 10_000)));
   // Tenths of a km, kept exact and written whole: 10 s at V tenths of km/h cover V / 360 tenths.
   let odometer = rng.int(10_000, 900_000);
   let speed = rng.int(0, 600);

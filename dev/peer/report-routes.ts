@@ -76,6 +76,8 @@ interface Asked {
   vehicles: Vehicle[];
   range: Range;
   fields: Fields;
+  /** The service's clock: nothing after it is answered. */
+  now: number;
 }
 
 function report(encoding: Encoding, simField: string, times: [string, string], answer: (asked: Asked, ctx: ApiContext) => Reply): (ctx: ApiContext) => Reply {
@@ -88,7 +90,7 @@ function report(encoding: Encoding, simField: string, times: [string, string], a
     if (!('start' in range)) return range;
     range.end = dayEnd(fields[times[1]], range.end);
     if (range.start > range.end) return ok({ rows: [], total: 0 });
-    return answer({ vehicles, range, fields }, ctx);
+    return answer({ vehicles, range, fields, now: ctx.world.now() }, ctx);
   };
 }
 
@@ -102,38 +104,38 @@ export const reportRoutes: Record<string, Endpoint> = {
   '/api/Report/GetAlarmInfoSummary': {
     method: 'POST',
     auth: true,
-    reply: report('json', 'vids', ['btime', 'etime'], ({ vehicles, range }) => ok({ rows: vehicles.flatMap((v) => alarmRows(v, range)) })),
+    reply: report('json', 'vids', ['btime', 'etime'], ({ vehicles, range, now }) => ok({ rows: vehicles.flatMap((v) => alarmRows(v, range, now)) })),
   },
   '/api/Report/GetTerminalsFatigue': {
     method: 'POST',
     auth: true,
-    reply: report('json', 'vids', ['btime', 'etime'], ({ vehicles, range, fields }) => paged(vehicles.flatMap((v) => fatigueRecords(v, range)), fields)),
+    reply: report('json', 'vids', ['btime', 'etime'], ({ vehicles, range, fields, now }) => paged(vehicles.flatMap((v) => fatigueRecords(v, range, now)), fields)),
   },
   '/api/Report/GetTerminalsMileageReckon': {
     method: 'POST',
     auth: true,
-    reply: report('json', 'SimId', ['begintime', 'endtime'], ({ vehicles, range }) => ok({ rows: vehicles.map((v) => mileageRow(v, range)) })),
+    reply: report('json', 'SimId', ['begintime', 'endtime'], ({ vehicles, range, now }) => ok({ rows: vehicles.map((v) => mileageRow(v, range, now)) })),
   },
   '/api/Report/GetTerminalsOverspeed': {
     method: 'POST',
     auth: true,
-    reply: report('form', 'vids', ['btime', 'etime'], ({ vehicles, range, fields }) => {
+    reply: report('form', 'vids', ['btime', 'etime'], ({ vehicles, range, fields, now }) => {
       const limit = Number(fields.alarmspeed);
       const minutes = Number(fields.alarmtime);
       if (!Number.isFinite(limit) || !Number.isFinite(minutes)) return ok({ rows: [] });
-      return ok({ rows: vehicles.flatMap((v) => overspeedRecords(v, range, limit, minutes)) });
+      return ok({ rows: vehicles.flatMap((v) => overspeedRecords(v, range, limit, minutes, now)) });
     }),
   },
   '/api/Report/GetTerminalsOilStatistics': {
     method: 'GET',
     auth: true,
-    reply: report('query', 'vids', ['btime', 'etime'], ({ vehicles, range }) => ok({ rows: vehicles.flatMap((v) => oilStatisticsRows(v, range)) })),
+    reply: report('query', 'vids', ['btime', 'etime'], ({ vehicles, range, now }) => ok({ rows: vehicles.flatMap((v) => oilStatisticsRows(v, range, now)) })),
   },
   '/api/Report/GetTerminalsOilLinearAnalysis': {
     method: 'GET',
     auth: true,
-    reply: report('query', 'vids', ['btime', 'etime'], ({ vehicles, range }, ctx) =>
-      ok({ rows: vehicles.flatMap((v) => oilSamples(v, range, reportOptions(ctx.world).odometerFalls)) }),
+    reply: report('query', 'vids', ['btime', 'etime'], ({ vehicles, range, now }, ctx) =>
+      ok({ rows: vehicles.flatMap((v) => oilSamples(v, range, reportOptions(ctx.world).odometerFalls, now)) }),
     ),
   },
   '/api/Terminals/GetPageList': {

@@ -6,6 +6,15 @@ import type { Vehicle } from './fleet';
 const maxStepSeconds = 120;
 const kmPerDegree = 111.32;
 
+/** Standing alarms: emergency, fatigue, power low, camera fault, parked too long, area. */
+export const standingAlarms = [1 << 0, 1 << 2, 1 << 7, 1 << 11, 1 << 19, 1 << 20] as const;
+/** The platform acknowledges these at once, so the terminal sends them in one report only. */
+const acknowledgedAlarms = (1 << 0) | (1 << 20);
+/** Chance that a report raises a standing alarm: across the default fleet one about every 50 s. */
+const alarmChance = 0.001;
+/** A driver keeps to about this share of the limit, and goes faster now and then. */
+const cruiseShare = 0.75;
+
 export function accOn(v: Vehicle): boolean {
   const a = v.live.activity;
   return a === 'moving' || a === 'idle' || a === 'unlocated';
@@ -21,9 +30,9 @@ export function statusWord(v: Vehicle): number {
   return (v.live.stateBits | (accOn(v) ? 1 : 0) | (located(v) ? 2 : 0)) >>> 0;
 }
 
-/** Alarm word `ALARM`: the vehicle's standing alarms, and bit 1 while it drives too fast. */
+/** Alarm word `ALARM`: the vehicle's standing alarm, and bit 1 while it drives too fast. */
 export function alarmWord(v: Vehicle): number {
-  return (v.live.stickyAlarm | (v.live.speed > v.speedLimit ? 2 : 0)) >>> 0;
+  return (v.live.standingAlarm | (v.live.speed > v.speedLimit ? 2 : 0)) >>> 0;
 }
 
 /** Input word `IO_STATE`: a mixer's drum turns forwards while driving and backwards while unloading. */
@@ -49,6 +58,7 @@ export function advance(v: Vehicle, now: number, rng: Rng): void {
   const seconds = Math.min(Math.max((now - (l.fixTime ?? now)) / 1000, 0), maxStepSeconds);
   if (l.activity === 'moving') drive(v, seconds, rng);
   changeActivity(v, now, rng);
+  standingAlarm(v, now, rng);
   l.sensorSpeed = l.activity === 'moving' ? Math.max(0, Math.round((l.speed + rng.range(-1, 1)) * 10) / 10) : 0;
   l.temps = l.temps.map((t, i) => (i < v.sensors.length ? clamp(t + rng.int(-5, 5), -200, 80) : 0));
   l.voltage = clamp(l.voltage + rng.range(-0.1, 0.1), 11.5, 28.5);
@@ -71,7 +81,20 @@ function drive(v: Vehicle, seconds: number, rng: Rng): void {
   } else {
     l.heading = Math.round((l.heading + rng.range(-25, 25) + 360) % 360);
   }
-  l.speed = Math.round(clamp(l.speed + rng.range(-8, 8), 10, v.speedLimit + 15) * 10) / 10;
+  const pull = (v.speedLimit * cruiseShare - l.speed) * 0.2;
+  l.speed = Math.round(clamp(l.speed + rng.range(-8, 8) + pull, 10, v.speedLimit + 15) * 10) / 10;
+}
+
+/** An alarm lasts while its cause does (an acknowledged one a single report); then another may come. */
+function standingAlarm(v: Vehicle, now: number, rng: Rng): void {
+  const l = v.live;
+  if (l.standingAlarm !== 0) {
+    if (now >= l.standingUntil) l.standingAlarm = 0;
+    return;
+  }
+  if (!rng.chance(alarmChance)) return;
+  l.standingAlarm = rng.pick(standingAlarms);
+  l.standingUntil = (l.standingAlarm & acknowledgedAlarms) !== 0 ? now : now + rng.int(20, 60) * 1000;
 }
 
 function changeActivity(v: Vehicle, now: number, rng: Rng): void {

@@ -2,7 +2,9 @@
 // same rows. A track is moving rows with features placed along it, each listed in `placed`:
 // stationary runs and report gaps of chosen lengths (by default just under, at and over 180 s and
 // 30 min), a standing start and end, a run and a gap across page boundaries, unlocated rows with a
-// position, 0/0 rows, rows without speeds, and an odometer from 0 with a fall and a reset.
+// position, 0/0 rows, rows without speeds, and an odometer with a fall (and, when asked, a reset).
+// The vehicle stands still at speed 0, the odometer never reads less than the distance driven
+// unless a reset is asked for.
 import { createRng, seedOf, type Rng } from './random';
 import { timeText } from './time-text';
 
@@ -21,8 +23,10 @@ export interface TrackPlan {
   unlocated?: number;
   zeros?: number;
   noSpeed?: number;
-  /** The odometer's fall (a third of the way) and reset (two thirds). */
+  /** The odometer falls a few km a third of the way. */
   odometerFaults?: boolean;
+  /** A faulty terminal's odometer goes back to 0 two thirds of the way (it then reads below the distance driven). */
+  odometerReset?: boolean;
   /** A run across the first page boundary and a gap across the second. */
   pageBoundaries?: boolean;
   pageRows?: number;
@@ -57,6 +61,7 @@ export const defaultPlan = {
   zeros: 3,
   noSpeed: 3,
   odometerFaults: true,
+  odometerReset: false,
   pageBoundaries: true,
   pageRows: 6000,
 } as const;
@@ -84,6 +89,11 @@ function runSlots(seconds: number, step: number): Slot[] {
   for (let j = 0; j < k; j++) slots.push({ kind: 'stand', dt: j === 0 ? step : spacing });
   slots.push({ kind: 'move', dt: seconds - spacing * (k - 1) });
   return slots;
+}
+
+/** The odometer at the track's start, km: a vehicle's reading, from the seed alone. */
+function startOdometer(seedText: string): number {
+  return 5000 + (seedOf(`odometer|${seedText}`) % 395_000);
 }
 
 export function generateTrack(home: { lat: number; lng: number }, rangeStart: number, rangeEnd: number, plan: TrackPlan, seedText: string): Track {
@@ -151,7 +161,7 @@ export function generateTrack(home: { lat: number; lng: number }, rangeStart: nu
       }
     });
   });
-  const rows = buildRows(slots, home, rangeStart + step * 1000, rng, p.odometerFaults, placed);
+  const rows = buildRows(slots, home, rangeStart + step * 1000, rng, { odometer: startOdometer(seedText), fall: p.odometerFaults, reset: p.odometerReset }, placed);
   const kept = rows.filter((r) => (r.__t as number) <= rangeEnd);
   for (const f of placed) f.time = kept[f.index]?.LOCATION_TIME ?? '';
   for (const r of kept) delete r.__t;
@@ -160,13 +170,20 @@ export function generateTrack(home: { lat: number; lng: number }, rangeStart: nu
   return { rows: kept, placed: placed.filter((f) => f.index < kept.length) };
 }
 
-function buildRows(slots: Slot[], home: { lat: number; lng: number }, start: number, rng: Rng, odometerFaults: boolean, placed: PlacedFeature[]): HistoryRow[] {
+interface Odometer {
+  /** Reading at the first row, km. */
+  odometer: number;
+  fall: boolean;
+  reset: boolean;
+}
+
+function buildRows(slots: Slot[], home: { lat: number; lng: number }, start: number, rng: Rng, odo: Odometer, placed: PlacedFeature[]): HistoryRow[] {
   const rows: HistoryRow[] = [];
   let t = start;
   let lat = home.lat;
   let lng = home.lng;
   let heading = rng.int(0, 359);
-  let mileage = 0;
+  let mileage = odo.odometer;
   let standAt: { lat: number; lng: number } | null = null;
   const fallAt = Math.floor(slots.length / 3);
   const resetAt = Math.floor((2 * slots.length) / 3);
@@ -187,13 +204,12 @@ function buildRows(slots: Slot[], home: { lat: number; lng: number }, start: num
       mileage += km;
     } else {
       standAt ??= { lat, lng };
-      speed = rng.chance(0.5) ? 1 : 0;
     }
-    if (odometerFaults && i === fallAt && i > 0) {
+    if (odo.fall && i === fallAt && i > 0) {
       mileage = Math.max(0, mileage - Math.min(5, mileage / 2));
       placed.push({ kind: 'odometerFall', index: i, endIndex: i, time: '' });
     }
-    if (odometerFaults && i === resetAt && i > 0) {
+    if (odo.reset && i === resetAt && i > 0) {
       mileage = 0;
       placed.push({ kind: 'odometerReset', index: i, endIndex: i, time: '' });
     }

@@ -1,6 +1,7 @@
 // One generated vehicle: identity, device and a starting live state.
 import type { Rng } from './random';
 import type { Activity, LiveState, Vehicle, VehicleKind } from './fleet';
+import { standingAlarms } from './simulator';
 import { abroad, chinaCities, chineseDrivers, latinDrivers, plateLetters, shenzhen, type Region } from './fleet-names';
 
 interface KindTraits {
@@ -22,8 +23,6 @@ const activities: readonly [Activity, number][] = [
   ['never', 0.02], ['offline', 0.13], ['unlocated', 0.03], ['parked', 0.27], ['idle', 0.1], ['moving', 0.45],
 ];
 
-/** Alarm bits that some vehicles carry all the time (emergency, fatigue, power, ...). */
-const stickyAlarms = [1 << 0, 1 << 2, 1 << 7, 1 << 11, 1 << 19, 1 << 20];
 
 export interface Used {
   plates: Set<string>;
@@ -61,7 +60,8 @@ function startState(rng: Rng, home: Vehicle['home'], sensorCount: number, kind: 
   const activity = weighted(rng, activities);
   const fixTime = activity === 'never' ? null : activity === 'offline' ? now - rng.int(15 * 60_000, 30 * 86_400_000) : now - rng.int(0, 60_000);
   const moving = activity === 'moving';
-  const speed = moving ? Math.round(rng.range(20, 90) * 10) / 10 : 0;
+  // A moving vehicle starts below its limit.
+  const speed = moving ? Math.round(rng.range(20, kinds[kind].speedLimit * 0.9) * 10) / 10 : 0;
   let stateBits = 0;
   if (kind === 'taxi') stateBits |= rng.pick([0, 0x300]);
   if (kind === 'truck' && rng.chance(0.4)) stateBits |= 0x100;
@@ -82,7 +82,9 @@ function startState(rng: Rng, home: Vehicle['home'], sensorCount: number, kind: 
     mileage: rng.int(5_000, 400_000) * 1000,
     fuel: Math.round(rng.range(20, kind === 'truck' || kind === 'mixer' ? 300 : 60) * 100) / 100,
     stateBits,
-    stickyAlarm: rng.chance(0.04) ? rng.pick(stickyAlarms) : 0,
+    // Some vehicles start with a standing alarm, over half a minute after their last fix.
+    standingAlarm: rng.chance(0.04) ? rng.pick(standingAlarms) : 0,
+    standingUntil: (fixTime ?? now) + 30_000,
     voltage: kind === 'car' || kind === 'taxi' ? rng.range(12.2, 14.2) : rng.range(24.5, 28),
     altitude: rng.int(0, 120),
     satellites: rng.int(5, 20),

@@ -64,4 +64,29 @@ export class GatewayProbe {
   setting<T>(key: string): Promise<T> {
     return this.frame.evaluate((k) => window.__probe!.app.getSettings(k), key) as Promise<T>;
   }
+
+  /** Fires the events at the window in one task, in this order (payloads empty). */
+  fire(target: string, ...events: string[]): Promise<void> {
+    return this.frame.evaluate(([t, names]) => names.forEach((n) => window.__probe!.runtime.fire(t, n)), [target, events] as const);
+  }
+
+  /**
+   * Fires `event` at the window `id` and waits until `target`, the window's frame, runs a new load
+   * of its page.
+   */
+  async reloads(id: string, target: Frame, event: string): Promise<void> {
+    await markLoad(target);
+    await this.fire(id, event);
+    await expect.poll(() => isNewLoad(target), { message: `${id} reloaded by ${event}` }).toBe(true);
+  }
+}
+
+/** Marks the load of the page now in the frame, so a later load can be told from it. */
+export function markLoad(frame: Frame): Promise<void> {
+  return frame.evaluate(() => void ((window as { __oldLoad?: boolean }).__oldLoad = true));
+}
+
+/** Whether the frame runs a load of its page newer than the one marked, and that load has finished. */
+export function isNewLoad(frame: Frame): Promise<boolean> {
+  return frame.evaluate(() => document.readyState === 'complete' && !(window as { __oldLoad?: boolean }).__oldLoad).catch(() => false);
 }

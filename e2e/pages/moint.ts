@@ -115,7 +115,8 @@ export class MointApp {
   async openMonitoring(extras: Record<string, unknown> = {}): Promise<MointPage> {
     await this.host.createWindow('html/more', 'html/more', extras);
     const more = await this.host.frame('html/more');
-    await more.locator('#listmoint').click();
+    // the entry reacts to a touch start, as a finger gives
+    await more.locator('#listmoint').dispatchEvent('touchstart');
     const frame = await this.host.frame('tab-webview-moint');
     await expect.poll(() => frame.evaluate(() => window.bmapMaps?.length ?? 0)).toBe(1);
     return new MointPage(this, frame);

@@ -23,18 +23,23 @@ export class OverseasListTab {
     await page.clock.setFixedTime(tab.fleet.time);
     await loadPageInto(tab.app.host, LIST_ID, LIST_ID);
     const frame = await tab.app.host.frame(LIST_ID);
-    await expect(frame.locator('.gl-card').first()).toBeAttached();
+    const list = new OverseasListTab(tab, frame);
+    await list.loaded();
+    await list.visit();
+    return list;
+  }
+
+  /** Waits for the cards of a (new) load of the page and records its toasts from then on. */
+  async loaded(): Promise<void> {
+    await expect(this.frame.locator('.gl-card').first()).toBeAttached();
     // Every toast shown, also one that replaces a toast of the same text.
-    await frame.evaluate(() => {
+    await this.frame.evaluate(() => {
       const shown: string[] = ((window as unknown as { __toasts: string[] }).__toasts = []);
       document.addEventListener('beforetoggle', (e) => {
         const el = e.target as HTMLElement;
         if (el.classList.contains('ui-toast') && (e as ToggleEvent).newState === 'open') shown.push(el.textContent ?? '');
       }, true);
     });
-    const list = new OverseasListTab(tab, frame);
-    await list.visit();
-    return list;
   }
 
   get page(): Page {

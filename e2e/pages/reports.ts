@@ -133,6 +133,39 @@ export class ReportWindow {
     return this.frame.locator('.rp-rows .rp-row').evaluateAll((rows) => rows.map((r) => [...r.children].map((c) => c.textContent ?? '')));
   }
 
+  /** The cell texts (heads, and rows of the first block) that do not lie whole inside their cell and the window. */
+  cutTexts(): Promise<string[]> {
+    return this.frame.evaluate(() => {
+      const cut: string[] = [];
+      for (const cell of document.querySelectorAll<HTMLElement>('.rp-table-head .rp-cell, .rp-row-block:first-child .rp-cell')) {
+        if (!cell.textContent) continue;
+        const range = document.createRange();
+        range.selectNodeContents(cell);
+        const text = range.getBoundingClientRect();
+        const box = cell.getBoundingClientRect();
+        const inside = text.left >= box.left - 0.5 && text.right <= box.right + 0.5 && text.top >= box.top - 0.5 && text.bottom <= box.bottom + 0.5 && text.right <= window.innerWidth;
+        const ellipsis = getComputedStyle(cell).textOverflow === 'ellipsis' && cell.scrollWidth > cell.clientWidth;
+        if (!inside || ellipsis) cut.push(cell.textContent);
+      }
+      return cut;
+    });
+  }
+
+  /** Each row block's height as declared while skipped and as drawn, and the table's scroll height both ways. */
+  blockHeights(): Promise<{ declared: number[]; drawn: number[]; before: number; after: number }> {
+    return this.frame.evaluate(() => {
+      const blocks = [...document.querySelectorAll<HTMLElement>('.rp-row-block')];
+      const declared = blocks.map((b) => b.getBoundingClientRect().height);
+      const scroll = document.querySelector('#rows')!;
+      const before = scroll.scrollHeight;
+      for (const b of blocks) b.style.contentVisibility = 'visible';
+      const drawn = blocks.map((b) => b.getBoundingClientRect().height);
+      const after = scroll.scrollHeight;
+      for (const b of blocks) b.style.contentVisibility = '';
+      return { declared, drawn, before, after };
+    });
+  }
+
   async shot(name: string): Promise<void> {
     await this.host.page.waitForTimeout(350);
     await this.host.page.screenshot({ path: `/tmp/shots/${name}.png` });

@@ -7,10 +7,18 @@ import type { ReceivedCommand } from '../../dev/peer/gateway';
 import { GatewayApp, type StartOptions } from './gateway-app';
 
 export class VideoApp {
+  /** Uncaught errors of every window, and console errors, from the start on. */
+  readonly errors: string[] = [];
+
   private constructor(
     readonly app: GatewayApp,
     readonly peer: Peer,
-  ) {}
+  ) {
+    app.host.page.on('pageerror', (e) => this.errors.push(`uncaught: ${e.message}`));
+    app.host.page.on('console', (m) => {
+      if (m.type() === 'error') this.errors.push(`console: ${m.text()}`);
+    });
+  }
 
   static async start(page: Page, peer: Peer, options: StartOptions = {}): Promise<VideoApp> {
     const app = await GatewayApp.start(page, peer, options);
@@ -106,6 +114,36 @@ export class TileView {
     const before = (await this.video()).currentTime;
     await this.frame.page().waitForTimeout(2000);
     expect((await this.video()).currentTime - before).toBeGreaterThanOrEqual(1);
+  }
+
+  /**
+   * Where the picture shows in the player's box, from a screenshot with the controls hidden: the
+   * box of the pixels that are not black.
+   */
+  async pictureBox(): Promise<{ x: number; y: number; width: number; height: number; boxWidth: number; boxHeight: number }> {
+    const ui = this.element.locator('.live-player-ui');
+    await ui.evaluate((el) => (el.style.visibility = 'hidden'));
+    const png = (await this.element.screenshot()).toString('base64');
+    await ui.evaluate((el) => (el.style.visibility = ''));
+    return this.frame.page().evaluate(async (data) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${data}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [img.width, img.height];
+      const context = canvas.getContext('2d')!;
+      context.drawImage(img, 0, 0);
+      const px = context.getImageData(0, 0, img.width, img.height).data;
+      let [left, top, right, bottom] = [img.width, img.height, -1, -1];
+      for (let y = 0; y < img.height; y++) {
+        for (let x = 0; x < img.width; x++) {
+          const i = (y * img.width + x) * 4;
+          if (px[i] + px[i + 1] + px[i + 2] < 100) continue;
+          [left, top, right, bottom] = [Math.min(left, x), Math.min(top, y), Math.max(right, x), Math.max(bottom, y)];
+        }
+      }
+      return { x: left, y: top, width: right - left + 1, height: bottom - top + 1, boxWidth: img.width, boxHeight: img.height };
+    }, png);
   }
 
   async doubleTap(): Promise<void> {

@@ -1,4 +1,4 @@
-// Small readings of an overseas vehicle record that several pages make the same way.
+// Small readings of a vehicle record that several pages make the same way.
 import { CheckXYGpsToGoogle } from '../../datum';
 
 export interface PositionFields {
@@ -6,13 +6,23 @@ export interface PositionFields {
   LATITUDE?: unknown;
 }
 
-/** The record's position in GCJ-02 [lng, lat]; null when it has none (never located, or not two numbers). */
-export function gcjOf(record: PositionFields): [number, number] | null {
+/**
+ * The record's WGS-84 position; null when it has none: not two finite numbers, or 0/0, which a
+ * terminal that never reported a fix carries. Such a record gets no marker and is never centred on.
+ */
+export function locatedPosition(record: PositionFields): { lng: number; lat: number } | null {
   const lng = record.LONGITUDE;
   const lat = record.LATITUDE;
   if (typeof lng !== 'number' || typeof lat !== 'number' || !Number.isFinite(lng) || !Number.isFinite(lat)) return null;
   if (lng === 0 && lat === 0) return null;
-  const [p] = CheckXYGpsToGoogle(lng, lat);
+  return { lng, lat };
+}
+
+/** The record's position in GCJ-02 [lng, lat]; null when it has none (see `locatedPosition`). */
+export function gcjOf(record: PositionFields): [number, number] | null {
+  const at = locatedPosition(record);
+  if (!at) return null;
+  const [p] = CheckXYGpsToGoogle(at.lng, at.lat);
   return [p.lng, p.lat];
 }
 

@@ -1,6 +1,7 @@
 // Checks of the values that go into a media command. The gateway cuts `text` at every comma, so a
 // value holding a comma (or a blank, or a control character) would shift every later slot of the
 // command a terminal receives; such a command is refused instead of sent.
+import { isWellFormed } from '../../common/texts/addressPart';
 
 export type Checked = { readonly ok: true; readonly text: string } | { readonly ok: false; readonly why: string };
 
@@ -43,7 +44,7 @@ export function hostValue(name: string, value: unknown): Checked {
   return typeof value === 'string' && !HOST_BREAKERS.test(value) ? { ok: true, text: value } : fail(name, 'is not a host without commas, blanks or control characters');
 }
 
-/** The terminal's SIM number: a non-empty text without control characters. */
+/** The terminal's SIM number: a non-empty, well-formed text without control characters. */
 export function simValue(name: string, value: unknown): Checked {
-  return typeof value === 'string' && value !== '' && !CONTROL.test(value) ? { ok: true, text: value } : fail(name, 'is not a SIM number');
+  return typeof value === 'string' && value !== '' && !CONTROL.test(value) && isWellFormed(value) ? { ok: true, text: value } : fail(name, 'is not a SIM number');
 }

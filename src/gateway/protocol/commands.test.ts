@@ -90,6 +90,11 @@ describe('value checks', () => {
     expect(refusal('videoPlayback', args)).toMatch(/^videoPlayback refused: /);
   });
 
+  it.each(['videoCmd', 'SendStopMedia', 'videolx', 'videoPlayback'])('%s refuses a SIM number with a lone surrogate instead of throwing', (name) => {
+    const args = { videoCmd: live, SendStopMedia: ['1', '2', '1'], videolx: ['1', 'h', 1, 1, 2, 1, '2024-05-01 08:00', '2024-05-01 09:00'], videoPlayback: query }[name]!;
+    expect(refusal(name, ['粤B\ud83d12345\udc00', ...args.slice(1)])).toMatch(new RegExp(`^${name} refused: ip is not a SIM number`));
+  });
+
   it('accepts -1 as the recording type and seconds-less times', () => {
     expect(refusal('videoPlayback', ['138', 0, '2024-05-01 00:00', '2024-05-01 23:59', '-1'])).toBe('sent');
   });

@@ -44,6 +44,20 @@ describe('ShowVideoHistoryList', () => {
     expect((files[0].StartTime as string).length).toBe(19);
   });
 
+  it.each([
+    ['2024-05-01T08:00:00', '2024-05-01 08:00:00'],
+    ['2024-5-1T8:00:00', '2024-5-1 8:00:00'],
+    ['2024-05-01 08:00:00', '2024-05-01 08:00:00'],
+    ['T2024-05-01 08:00:00', 'T2024-05-01 08:00:00'],
+    ['2024-05-01 08:00:00T', '2024-05-01 08:00:00T'],
+    ['2024-05-01 08:00:00 UTC+8T', '2024-05-01 08:00:00 UTC+8T'],
+    ['2024-05-01TZ', '2024-05-01TZ'],
+  ])('a start and end time %j become %j: only the date-time "T" turns blank', (time, shown) => {
+    const event = ShowVideoHistoryList(query, 'g-2', reply('g-2', [{ StartTime: time, EndTime: time, LogicalChannelNumber: 1 }]));
+    const [f] = event?.name === 'upVideo' ? event.payload.jsonvalue : [];
+    expect([f.StartTime, f.EndTime]).toEqual([shown, shown]);
+  });
+
   it('passes an empty list on as an empty list', () => {
     expect(ShowVideoHistoryList(query, 'g-2', reply('g-2', []))).toEqual({ name: 'upVideo', target: 'videolist', payload: { jsonvalue: [] } });
   });

@@ -33,7 +33,8 @@ function byStartThenChannel(a: MediaFile, b: MediaFile): number {
   return Number.isNaN(d) ? 0 : d;
 }
 
-const blankForT = (time: unknown): unknown => (typeof time === 'string' ? time.replace('T', ' ') : time);
+// Only the separator between a leading date and the time; any other "T" stays as it came.
+const blankForT = (time: unknown): unknown => (typeof time === 'string' ? time.replace(/^(\d+-\d+-\d+)T(?=\d)/, '$1 ') : time);
 
 /** The event the reply fires, or null when it answers no current request. Throws on a list reply without `MediaList`. */
 export function ShowVideoHistoryList(slot: MediaReplySlot, guid: unknown, message: GatewayMessage): MediaReplyEvent | null {

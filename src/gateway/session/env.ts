@@ -76,7 +76,8 @@ export interface SessionEnv {
   readonly windows: SessionWindows;
   /** Makes functions callable by name from other windows (JSON arguments). */
   expose(table: Record<string, (...args: unknown[]) => void>): void;
-  playAudio(path: string): void;
+  /** One play of a sound: settles when it started or failed; null when the device has no audio service. */
+  playAudio(path: string): Promise<void> | null;
   toast(text: string): void;
   alert(text: string): void;
   readonly log: SessionLog;

@@ -133,6 +133,8 @@ export interface FakeWorld {
   routes: Map<string, Route>;
   exposed: Map<string, (...args: unknown[]) => void>;
   seen: Recorded;
+  /** The device's audio service: plays succeed, fail, or there is none. */
+  audio: 'plays' | 'fails' | 'missing';
   /** Lets pending replies of the fake API arrive. */
   settle(): Promise<void>;
 }
@@ -153,6 +155,7 @@ export function fakeWorld(start = new Date(2026, 0, 15, 8, 0, 0).getTime()): Fak
   const world: FakeWorld = {
     clock, sockets, settings, native, routes, exposed, seen,
     login: {},
+    audio: 'plays',
     socket: () => sockets[sockets.length - 1],
     settle: async () => {
       for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -194,7 +197,11 @@ export function fakeWorld(start = new Date(2026, 0, 15, 8, 0, 0).getTime()): Fak
     expose: (table) => {
       for (const [name, fn] of Object.entries(table)) exposed.set(name, fn);
     },
-    playAudio: (path) => void seen.sounds.push(path),
+    playAudio: (path) => {
+      seen.sounds.push(path);
+      if (world.audio === 'missing') return null;
+      return world.audio === 'fails' ? Promise.reject(new Error('play() failed')) : Promise.resolve();
+    },
     toast: (text) => void seen.toasts.push(text),
     alert: (text) => void seen.alerts.push(text),
     log: { info: log, warn: log, error: log },

@@ -283,13 +283,23 @@ class Session implements GatewaySession {
     if (this.reports !== before) this.notify();
   }
 
+  /** The alarm sound (`startPlay`): one play, its outcome written to the console. */
+  private startPlay(): void {
+    const play = this.env.playAudio(ALARM_SOUND);
+    if (play === null) return this.env.alert('Device not ready!');
+    play.then(
+      () => this.env.log.info('Audio play success!'),
+      (error: unknown) => this.env.log.warn(`Audio play error: ${error instanceof Error ? error.message : String(error)}`),
+    );
+  }
+
   private effect(effect: GatewayEffect): void {
     switch (effect.kind) {
       case 'event':
         this.env.windows.fire(effect.target, effect.name, effect.payload);
         return;
       case 'sound':
-        this.env.playAudio(ALARM_SOUND);
+        this.startPlay();
         return;
       case 'storeRecords':
         this.store.changed();

@@ -61,6 +61,21 @@ describe('position reports', () => {
     expect(fired(w, 'alarmNews').map((f) => (f.payload as { alarm: { COUNT: number } }).alarm.COUNT)).toEqual([1, 2, 3, 4]);
   });
 
+  it.each([
+    ['plays', [], ['Audio play success!']],
+    ['fails', [], ['Audio play error: play() failed']],
+    ['missing', ['Device not ready!'], []],
+  ] as const)('the alarm sound where the audio service %s: the dialog or the console text', async (audio, alerts, logs) => {
+    const { w } = await signedIn(OVERSEAS);
+    w.audio = audio;
+    w.clock.advance(2000);
+    w.socket().push(report(101, w.clock.now(), { ALARM: 2 }));
+    await w.settle();
+    expect(w.seen.sounds).toEqual([ALARM_SOUND]);
+    expect(w.seen.alerts).toEqual(alerts);
+    expect(w.seen.logs.filter((l) => l.startsWith('Audio play'))).toEqual(logs);
+  });
+
   it('overseas: fires the five events in order, and rewrites the stored fleet at most once per second', async () => {
     const { w, s } = await signedIn(OVERSEAS);
     const writes = () => w.native.get('mointdatas');

@@ -28,4 +28,9 @@ describe('markerIconUrl', () => {
   it('keeps an icon set from the server inside one path part', () => {
     expect(markerIconUrl('../x?y#', 'online')).toBe('images/monitor/..%2Fx%3Fy%23/online/1.png');
   });
+
+  it('takes an icon set with a lone surrogate as none instead of throwing', () => {
+    expect(markerIconUrl('\ud83d1\udc00', 'online')).toBe('images/monitor//online/1.png');
+    expect(markerIconUrl('车\u{1F697}', 'online')).toBe('images/monitor/%E8%BD%A6%F0%9F%9A%97/online/1.png');
+  });
 });

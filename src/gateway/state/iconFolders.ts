@@ -1,4 +1,5 @@
 // Marker images by icon set and state: "images/monitor/<ic>/<state folder>/<file>".
+import { addressPart } from '../../common/texts/addressPart';
 import type { IconState } from './vehicleState';
 
 /** State folders of the Chinese map pages. */
@@ -28,8 +29,9 @@ export function stateIconFolder(iconstate: unknown, folders: Readonly<Record<Ico
 
 /**
  * The image path of a marker. The icon set comes from the server, so it is encoded as one path
- * part; `base` is for pages that sit one folder down ("../images/monitor/").
+ * part, and one that has no address form is no icon set; `base` is for pages that sit one folder
+ * down ("../images/monitor/").
  */
 export function markerIconUrl(ic: unknown, folder: string, file: string = MarkerIconPath.file, base: string = MarkerIconPath.base): string {
-  return `${base}${encodeURIComponent(String(ic ?? ''))}/${folder}/${file}`;
+  return `${base}${addressPart(String(ic ?? '')) ?? ''}/${folder}/${file}`;
 }

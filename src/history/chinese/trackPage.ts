@@ -26,7 +26,7 @@ import { summaryRows } from '../core/tripSummary';
 import { checkRange, chineseLoadTexts, chinesePreset, rangeCheckToast, type ChinesePreset } from '../core/timeRanges';
 import { fillAddress, infoElement } from '../pages/infoView';
 import { keyErrorToast } from '../pages/mapKeyTexts';
-import { validSim } from '../pages/vehicleEvents';
+import { validSim } from '../../common/texts/vehicleSim';
 import { TrackDrawing, createTrackMap, toBaidu, type CoveredEdges } from './trackMap';
 import { trackTemplate, type TrackViewState } from './trackView';
 import '../pages/history.css';

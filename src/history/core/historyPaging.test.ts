@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HistoryPaging, historyPath, progressText, type PageAnswer, type PagingSteps } from './historyPaging';
 
 function run(answers: Record<number, PageAnswer | 'reject'>, current = () => true) {
@@ -33,21 +33,26 @@ function run(answers: Record<number, PageAnswer | 'reject'>, current = () => tru
 const page = (p: number, total: number, rows: unknown[] = [{}]): PageAnswer => ({ status: 200, body: { code: 200, page: p, total, rows } });
 
 describe('history paging', () => {
+  afterEach(() => void vi.restoreAllMocks());
+
   it('three pages: 33%, 67%, 100%; the next page asked before the rows are handled', async () => {
     const { log, asked } = await run({ 1: page(1, 3), 2: page(2, 3), 3: page(3, 3) });
     expect(log).toEqual(['load', '33%', 'more', 'rows1', '67%', 'more', 'rows2', '100%', 'rows3 last']);
     expect(asked).toEqual([1, 2, 3]);
   });
 
+  // The last column: the error a reply that cannot be handled writes to the console.
   it.each([
-    ['total 0', { 1: { status: 200, body: { code: 200, page: 1, total: 0, rows: [] } } }, ['load', '100%', 'empty'], [1]],
-    ['page 2 code 500', { 1: page(1, 2), 2: { status: 200, body: { code: 500 } } }, ['load', '50%', 'more', 'rows1', 'code'], [1, 2]],
-    ['page 2 not JSON', { 1: page(1, 2), 2: { status: 200, body: null } }, ['load', '50%', 'more', 'rows1', 'handling'], [1, 2]],
-    ['page 2 cut', { 1: page(1, 2), 2: { status: 0, body: null } }, ['load', '50%', 'more', 'rows1', 'request'], [1, 2]],
-    ['page 2 fails while handled; page 3 still comes', { 1: page(1, 3), 2: page(2, 3, []), 3: page(3, 3) }, ['load', '33%', 'more', 'rows1', '67%', 'more', 'handling', '100%', 'rows3 last'], [1, 2, 3]],
-    ['a rejected request', { 1: 'reject' }, ['request'], [1]],
-  ] as const)('%s', async (_n, answers, log, asked) => {
+    ['total 0', { 1: { status: 200, body: { code: 200, page: 1, total: 0, rows: [] } } }, ['load', '100%', 'empty'], [1], null],
+    ['page 2 code 500', { 1: page(1, 2), 2: { status: 200, body: { code: 500 } } }, ['load', '50%', 'more', 'rows1', 'code'], [1, 2], null],
+    ['page 2 not JSON', { 1: page(1, 2), 2: { status: 200, body: null } }, ['load', '50%', 'more', 'rows1', 'handling'], [1, 2], 'The reply is not a JSON object'],
+    ['page 2 cut', { 1: page(1, 2), 2: { status: 0, body: null } }, ['load', '50%', 'more', 'rows1', 'request'], [1, 2], null],
+    ['page 2 fails while handled; page 3 still comes', { 1: page(1, 3), 2: page(2, 3, []), 3: page(3, 3) }, ['load', '33%', 'more', 'rows1', '67%', 'more', 'handling', '100%', 'rows3 last'], [1, 2, 3], 'bad'],
+    ['a rejected request', { 1: 'reject' }, ['request'], [1], null],
+  ] as const)('%s', async (_n, answers, log, asked, logged) => {
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(await run(answers as Record<number, PageAnswer>)).toEqual({ log, asked });
+    expect(consoleError.mock.calls.map(([e]) => (e as Error).message)).toEqual(logged === null ? [] : [logged]);
   });
 
   it('a reply of a query no longer current is dropped and asks nothing more', async () => {

@@ -20,7 +20,7 @@ import { dayBefore, dayRange, hoursBack, readTimeText, type Range } from '../cor
 import { strokeFields } from '../core/tripSummary';
 import { fillAddress, infoElement } from '../pages/infoView';
 import { keyErrorToast } from '../pages/mapKeyTexts';
-import { validSim } from '../pages/vehicleEvents';
+import { validSim } from '../../common/texts/vehicleSim';
 import { overseasTemplate, type OverseasViewState } from './trackView';
 import '../pages/history.css';
 import './overseas.css';

@@ -2,6 +2,7 @@
 // attached, the page's lists of them (`markersId` in placing order, `markersIdhsb` by record id,
 // `arrMapLable`), the builders of the selections, the redraw after a report, and the clusterer
 // that holds every vehicle marker (replaced when clustering is switched on anew).
+import { locatedPosition } from '../../common/vehicle-info/recordFields';
 import { CheckXYGpsToBaidu } from '../../datum';
 import type { VehicleRecord } from '../../gateway/records';
 import { BMap, Icon, Label, Marker, MarkerClusterer, Point, Size } from '../../platform/bmap';
@@ -33,12 +34,11 @@ const labelLook = {
   padding: '0 5px',
 };
 
-/** The BD-09 point of a record's WGS-84 position, or null without one. */
+/** The BD-09 point of a record's WGS-84 position, or null without one (never located: no marker). */
 export function bdPoint(record: VehicleRecord): Point | null {
-  const lng = Number(record.LONGITUDE);
-  const lat = Number(record.LATITUDE);
-  if (record.LONGITUDE === undefined || record.LATITUDE === undefined || !Number.isFinite(lng) || !Number.isFinite(lat)) return null;
-  const [p] = CheckXYGpsToBaidu(lng, lat);
+  const at = locatedPosition(record);
+  if (!at) return null;
+  const [p] = CheckXYGpsToBaidu(at.lng, at.lat);
   return new Point(p.lng, p.lat);
 }
 

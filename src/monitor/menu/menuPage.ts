@@ -209,7 +209,7 @@ class GroupMenu {
             type="search"
             placeholder=${f.placeholder}
             .value=${this.searchText}
-            @focus=${() => this.search('')}
+            @focus=${() => this.search(this.searchText)}
             @input=${(e: Event) => this.search((e.target as HTMLInputElement).value)}
             @keyup=${(e: KeyboardEvent) => e.key === 'Enter' && this.search((e.target as HTMLInputElement).value)}
           />

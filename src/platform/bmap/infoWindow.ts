@@ -1,6 +1,11 @@
 // The info window: a box in the page's own document, opened over a marker or a point, with a
 // title, the page's content element and a close control. It never pans the map unless asked, has
-// no send-message button, and closes when the marker it sits on leaves the map.
+// no send-message button, and closes when the marker it sits on leaves the map. Since it does not
+// pan, it fits itself into the map instead: never taller than the room above its point (the box
+// and its close control stay on the map, the content scrolls), or under the point when the room
+// above is too small.
+import type { EventsKey } from 'ol/events';
+import { unByKey } from 'ol/Observable';
 import OlOverlay from 'ol/Overlay';
 import type { Point } from './geometry';
 import { Size } from './geometry';
@@ -22,6 +27,13 @@ export interface InfoWindowOptions {
   offset?: Size;
 }
 
+/** Space kept between the box and the map's edge. */
+const EDGE_MARGIN = 4;
+/** The tip's height: the box sits this far from its point. */
+const TIP = 8;
+/** With less room than this above the point, and more under it, the window opens under the point. */
+const MIN_ROOM = 140;
+
 export class InfoWindow {
   private content: HTMLElement | string;
   private readonly options: InfoWindowOptions;
@@ -32,6 +44,9 @@ export class InfoWindow {
   private marker: Marker | null = null;
   private point: Point | null = null;
   private element: HTMLElement | null = null;
+  private fitting: EventsKey | null = null;
+  /** The box hangs under its point (too little room above it). */
+  private under = false;
 
   constructor(content: HTMLElement | string, options: InfoWindowOptions = {}) {
     this.content = content;
@@ -99,19 +114,26 @@ export class InfoWindow {
         element: this.element,
         positioning: 'bottom-center',
         stopEvent: true,
+        // over the map's controls, which share its container: its close control stays in reach
+        className: 'ol-overlay-container ol-selectable bmap-info-layer',
         autoPan: this.autoPan ? { animation: { duration: 0 } } : false,
       });
       map.core.addOverlay(this.overlay);
     }
     this.fill(this.element!);
-    this.overlay.setOffset(this.offset());
     this.overlay.setPosition(map.toCoordinate(point));
+    // Every frame may move the point (pan, zoom, a new size): the box follows the room it has.
+    this.fitting ??= map.core.on('postrender', () => this.fit());
+    this.fit();
+    this.overlay.setOffset(this.offset());
     this.events.fire('open');
   }
 
   close(): void {
     if (!this.overlay || !this.map) return;
     const map = this.map;
+    if (this.fitting) unByKey(this.fitting);
+    this.fitting = null;
     map.core.removeOverlay(this.overlay);
     this.overlay = null;
     this.element = null;
@@ -123,8 +145,29 @@ export class InfoWindow {
 
   private offset(): number[] {
     const o = this.options.offset ?? new Size(0, 0);
+    if (this.under) return [o.width, o.height + TIP];
     const top = this.marker ? this.marker.imageTop() : 0;
-    return [o.width, o.height - top - 8];
+    return [o.width, o.height - top - TIP];
+  }
+
+  /** Sets where the box hangs and its height limit from the point's place on the map now. */
+  private fit(): void {
+    const { overlay, element, map, point } = this;
+    if (!overlay || !element || !map || !point) return;
+    const height = map.element.clientHeight;
+    const { y } = map.pixelOf(point);
+    const o = this.options.offset ?? new Size(0, 0);
+    const top = this.marker ? this.marker.imageTop() : 0;
+    const above = y + o.height - top - TIP - EDGE_MARGIN;
+    const below = height - (y + o.height + TIP) - EDGE_MARGIN;
+    const under = above < MIN_ROOM && below > above;
+    const room = `${Math.max(0, Math.floor(under ? below : above))}px`;
+    if (element.style.maxHeight !== room) element.style.maxHeight = room;
+    if (under === this.under) return;
+    this.under = under;
+    element.classList.toggle('is-under', under);
+    overlay.setPositioning(under ? 'top-center' : 'bottom-center');
+    overlay.setOffset(this.offset());
   }
 
   private fill(box: HTMLElement): void {

@@ -32,7 +32,9 @@ export function lineChartOption(spec: LineChartSpec): EChartsCoreOption {
     tooltip: spec.tooltip === 'text' ? { show: true, trigger: 'axis', renderMode: 'richText', confine: true } : { show: false },
     legend: { data: [...spec.legend], top: 4 },
     grid: { left: 48, right: 16, top: 36, bottom: spec.dataZoom ? 56 : 28 },
-    xAxis: { type: 'category', boundaryGap: false, data: [...spec.categories] },
+    // The first and last times are shown, aligned inward from the plot's edges so they stay on the
+    // canvas; a label that would overlap them is left out.
+    xAxis: { type: 'category', boundaryGap: false, data: [...spec.categories], axisLabel: { showMinLabel: true, showMaxLabel: true, alignMinLabel: 'left', alignMaxLabel: 'right', hideOverlap: true } },
     yAxis: { type: 'value', splitArea: { show: spec.splitArea === true } },
     dataZoom: spec.dataZoom ? dataZoomOption(spec.dataZoom) : [],
     series: spec.series.map((s) => ({ name: s.name, type: 'line', data: [...s.data], showSymbol: false, sampling: 'lttb' })),

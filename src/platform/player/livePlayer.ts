@@ -11,6 +11,12 @@ import { mediaDataSource, NO_DATA_MS, PLAYER_CONFIG } from './playerConfig';
 import { STREAM_REQUESTED, takeLastWorker } from './transmuxWorkers';
 import './player.css';
 
+/**
+ * A worker that neither asks for its stream nor fails holds the players waiting on it this long at
+ * most, counted from its own start (not the page's, so a slow chain keeps its order).
+ */
+export const ASK_WAIT_MS = 5000;
+
 export type PlayerState = 'idle' | 'loading' | 'playing' | 'paused' | 'stopped';
 
 export interface PlayerReactions {
@@ -45,10 +51,11 @@ export class LivePlayer implements Disposable {
   private recordingOn = false;
   private reactions: PlayerReactions;
   private noData: Disposable | null = null;
+  private askWait: Disposable | null = null;
   private lastData = 0;
   private generation = 0;
   private markRequested: () => void = () => undefined;
-  /** Settles once the current stream has been asked for. */
+  /** Settles once the current stream has been asked for, or never will be (stopped, failed, a silent worker). */
   requested: Promise<void> = Promise.resolve();
   private readonly own = new DisposableStore();
   private readonly timers: PlayerTimers;
@@ -114,17 +121,20 @@ export class LivePlayer implements Disposable {
   private startEngine(url: string): void {
     const engine = mpegts.createPlayer(mediaDataSource(url), PLAYER_CONFIG);
     this.engine = engine;
+    const done = this.markRequested;
     engine.on(mpegts.Events.STATISTICS_INFO, (info: { speed?: number }) => {
       if ((info.speed ?? 0) > 0) this.noteData();
     });
     // A stream that fails stays in the loading picture until the no-data limit, as one that never came.
-    engine.on(mpegts.Events.ERROR, () => undefined);
+    engine.on(mpegts.Events.ERROR, done);
     engine.attachMediaElement(this.video);
     engine.load();
     const worker = takeLastWorker();
-    const done = this.markRequested;
-    if (worker) worker.addEventListener('message', (e: MessageEvent<{ msg?: string }>) => e.data?.msg === STREAM_REQUESTED && done());
-    else done();
+    if (worker) {
+      worker.addEventListener('message', (e: MessageEvent<{ msg?: string }>) => e.data?.msg === STREAM_REQUESTED && done());
+      worker.addEventListener('error', done);
+      this.askWait = this.timers.timeout(done, ASK_WAIT_MS);
+    } else done();
     this.resume();
   }
 
@@ -269,6 +279,10 @@ export class LivePlayer implements Disposable {
   private stopEngine(): void {
     this.noData?.dispose();
     this.noData = null;
+    this.askWait?.dispose();
+    this.askWait = null;
+    // This stream will not be asked for any more: who waits on it goes on.
+    this.markRequested();
     this.generation += 1;
     const engine = this.engine;
     this.engine = null;

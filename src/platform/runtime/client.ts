@@ -60,6 +60,7 @@ class PageRuntime {
   private readonly backHandlers: Array<() => boolean | void> = [];
   private readonly readyQueue: Array<() => void> = [];
   private readonly downloads = new Map<number, { handle: DownloadHandle; state: DownloadState; listeners: Array<(t: DownloadHandle, s: number | undefined) => void> }>();
+  private readonly plays = new Map<number, (error: string | null) => void>();
   private attached = false;
   private swipeBack = true;
 
@@ -322,9 +323,15 @@ class PageRuntime {
     });
   }
 
-  /** Played by the host, so the autoplay rules of a window never tapped do not block it. */
-  playAudio(path: string): void {
-    this.bridge.playAudio(new URL(path, location.href).href);
+  /**
+   * Plays a sound once; settles when the play started or failed, null when the device has no
+   * audio service. Played by the host, so the autoplay rules of a window never tapped do not
+   * block it.
+   */
+  playAudio(path: string): Promise<void> | null {
+    const play = this.bridge.playAudio(this.uid, new URL(path, location.href).href);
+    if (play === 0) return null;
+    return new Promise((resolve, reject) => this.plays.set(play, (error) => (error === null ? resolve() : reject(new Error(error)))));
   }
 
   createDownload(url: string): DownloadHandle {
@@ -368,6 +375,8 @@ class PageRuntime {
         return this.deliverLife(message.name);
       case 'download':
         return this.deliverDownload(message.task, message.json);
+      case 'audio':
+        return this.deliverAudio(message.play, message.error);
     }
   }
 
@@ -406,6 +415,12 @@ class PageRuntime {
     if (!entry) return;
     Object.assign(entry.state, JSON.parse(json) as DownloadState);
     for (const fn of entry.listeners) this.guard(() => fn(entry.handle, entry.state.status));
+  }
+
+  private deliverAudio(play: number, error: string | null): void {
+    const settle = this.plays.get(play);
+    this.plays.delete(play);
+    settle?.(error);
   }
 
   private parse(json: string, name: string): unknown {

@@ -41,7 +41,9 @@ export interface WindowInfo {
 export type HostMessage =
   | { fleet: 1; gen: number; kind: 'delivery'; kinds: string; names: string[]; texts: string[] }
   | { fleet: 1; gen: number; kind: 'life'; name: 'pause' | 'resume' | 'back' | 'show' | 'hide' }
-  | { fleet: 1; gen: number; kind: 'download'; task: number; json: string };
+  | { fleet: 1; gen: number; kind: 'download'; task: number; json: string }
+  /** How one play of `playAudio` ended: `error` is the failure's message, null for success. */
+  | { fleet: 1; gen: number; kind: 'audio'; play: number; error: string | null };
 
 export interface DownloadState {
   state: number;
@@ -86,7 +88,8 @@ export interface HostApi {
   /** The deployment's overrides of built-in configuration, as JSON text. */
   deploymentConfig(): string;
   quit(): void;
-  playAudio(url: string): void;
+  /** Starts one play for the window; 0 when the device has no audio service (nothing plays). */
+  playAudio(uid: number, url: string): number;
   download(uid: number, url: string): number;
   downloadStart(task: number): void;
   downloadAbort(task: number): void;

@@ -24,17 +24,27 @@ describe('period stepper', () => {
     ['next labels by the end', '2', '2024-02-04', '2024-03-05', ['previous', 'next'], ['2024-01月', '2024-03月'], { begintime: '2024-02-04', endtime: '2024-03-05' }],
     ['daily next labels by the end', '0', '2024-02-29', '2024-02-29', ['previous', 'next'], ['2024-02-28', '2024-02-29'], { begintime: '2024-02-29', endtime: '2024-02-29' }],
   ] as const)('%s', (_name, category, btime, etime, moves, labels, dates) => {
-    const r = walk(openStepper(category, btime, etime), moves);
+    const r = walk(openStepper(category, btime, etime)!, moves);
     expect([r.labels, r.dates]).toEqual([labels, dates]);
   });
 
   it('steps back three times and forward three, then refuses a fourth next', () => {
-    const start = openStepper('1', '2024-02-27', '2024-03-05');
+    const start = openStepper('1', '2024-02-27', '2024-03-05')!;
     const r = walk(start, ['previous', 'previous', 'previous', 'next', 'next', 'next', 'next']);
     expect(r.labels.slice(3)).toEqual(['2024-02-13~2024-02-20', '2024-02-20~2024-02-27', '2024-02-27~2024-03-05', 'past-end']);
     expect([r.state.stepsBack, r.dates]).toEqual([0, { begintime: '2024-02-27', endtime: '2024-03-05' }]);
     expect(step(start, 'next').kind).toBe('past-end');
-    expect(step(openStepper('3', '2024-02-27', '2024-03-05'), 'previous').kind).toBe('none');
+    expect(step(openStepper('3', '2024-02-27', '2024-03-05')!, 'previous').kind).toBe('none');
+  });
+
+  it.each([
+    ['missing', '', ''],
+    ['an end only', '', '2024-03-05'],
+    ['a start only', '2024-02-04', ''],
+    ['not dates', 'yesterday', '2024-03-05'],
+    ['month 13', '2024-13-01', '2024-03-05'],
+  ])('dates that cannot be read (%s) open no stepper', (_name, btime, etime) => {
+    expect(openStepper('2', btime, etime)).toBeNull();
   });
 
   it.each([
@@ -55,9 +65,9 @@ describe('period stepper', () => {
     });
     it('keeps calendar dates over the change to summer time and back', () => {
       process.env.TZ = 'Europe/Berlin';
-      expect(walk(openStepper('0', '2024-04-01', '2024-04-01'), ['previous', 'previous']).labels).toEqual(['2024-03-31', '2024-03-30']);
-      expect(walk(openStepper('1', '2024-10-27', '2024-11-03'), ['previous']).labels).toEqual(['2024-10-20~2024-10-27']);
-      expect(walk(openStepper('2', '2024-03-02', '2024-04-01'), ['previous', 'next']).dates).toEqual({ begintime: '2024-03-02', endtime: '2024-04-01' });
+      expect(walk(openStepper('0', '2024-04-01', '2024-04-01')!, ['previous', 'previous']).labels).toEqual(['2024-03-31', '2024-03-30']);
+      expect(walk(openStepper('1', '2024-10-27', '2024-11-03')!, ['previous']).labels).toEqual(['2024-10-20~2024-10-27']);
+      expect(walk(openStepper('2', '2024-03-02', '2024-04-01')!, ['previous', 'next']).dates).toEqual({ begintime: '2024-03-02', endtime: '2024-04-01' });
     });
   });
 });

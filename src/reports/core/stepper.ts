@@ -13,8 +13,12 @@ export interface StepperState {
 
 const PERIOD_DAYS: Partial<Record<Category, number>> = { '0': 1, '1': 7, '2': 30 };
 
-export function openStepper(category: Category, btime: string, etime: string): StepperState {
-  return { category, start: parseTimeText(btime), end: parseTimeText(etime), stepsBack: 0 };
+/** The stepper over the queried dates, or null when either date cannot be read. */
+export function openStepper(category: Category, btime: string, etime: string): StepperState | null {
+  const start = parseTimeText(btime);
+  const end = parseTimeText(etime);
+  if (Number.isNaN(start.getTime()) || Number.isNaN(end.getTime())) return null;
+  return { category, start, end, stepsBack: 0 };
 }
 
 /** The label before any step: from the extras' texts. */

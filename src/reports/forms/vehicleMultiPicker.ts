@@ -3,6 +3,7 @@
 // the ticks. The rows bind only their names (the ticks are the boxes' own state), so 10,000 rows
 // stay cheap.
 import { html, type TemplateResult } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import { ref } from 'lit-html/directives/ref.js';
 import { matchVehicles, type PickVehicle } from '../core/vehicleSearch';
 import { menuHead } from './menuHead';
@@ -51,6 +52,8 @@ export function createVehicleMultiPicker(options: MultiPickerOptions): MultiPick
     search = text;
     refill(text === '' ? options.loaded : matchVehicles(options.reread(), text));
   };
+  // The select-all box is ticked by the user without a redraw: its binding compares with the
+  // box's live state, so a refill's "false" is not skipped as unchanged.
   const onSelectAll = (event: Event): void => {
     allTicked = (event.target as HTMLInputElement).checked;
     for (const box of boxes()) box.checked = allTicked;
@@ -67,7 +70,7 @@ export function createVehicleMultiPicker(options: MultiPickerOptions): MultiPick
     view: (texts) => html`${menuHead(texts.title, search, searchNow, 'vehicle-head')}
       <ul class="rp-menu-list" id="vehicle-list" ${ref((el) => (listElement = (el as HTMLElement | undefined) ?? null))}>${rows()}</ul>
       <div class="rp-menu-foot" id="vehicle-foot">
-        <label><input type="checkbox" id="select-all" .checked=${allTicked} @change=${onSelectAll} /><span id="select">${texts.select}</span></label>
+        <label><input type="checkbox" id="select-all" .checked=${live(allTicked)} @change=${onSelectAll} /><span id="select">${texts.select}</span></label>
         <button type="button" class="ui-button" id="determine" @click=${confirm}>${texts.determine}</button>
       </div>`,
   };

@@ -1,6 +1,7 @@
 // The customer picker (window `customers`): the user's customers from the setting `customer`,
 // a search on the server, and the choice fired back to the opener in `changecustomers`.
 import { html, nothing, render } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import { apiRequest, requestFailed } from '../../common/apiRequest';
 import { app } from '../../common/app';
 import { config } from '../../config';
@@ -36,6 +37,8 @@ export function mount(root: HTMLElement): void {
   };
   const ask = (text: string): void => {
     search = text;
+    // Drawn now, not at the reply: a failed search draws nothing, and the clear icon must empty the field.
+    draw();
     const n = order.next();
     void apiRequest(`/api/Customer/GetTreeData?${new URLSearchParams({ keyValue: text })}`, { timeoutMs: config.reports.requestTimeoutMs }).then((reply) => {
       if (requestFailed(reply) || !order.take(n)) return;
@@ -53,7 +56,7 @@ export function mount(root: HTMLElement): void {
       html`<div class="rp-page">
         ${header('隶属客户')}
         <div class="rp-menu-head"><div class="rp-search">
-          <input type="search" id="search" placeholder="搜索客户" autocomplete="off" .value=${search}
+          <input type="search" id="search" placeholder="搜索客户" autocomplete="off" .value=${live(search)}
             @input=${(e: Event) => ask((e.target as HTMLInputElement).value)}
             @keyup=${(e: KeyboardEvent) => e.key === 'Enter' && ask((e.target as HTMLInputElement).value)} />
           <button type="button" class="rp-clear" aria-label="清除" @click=${() => ask('')}>×</button>

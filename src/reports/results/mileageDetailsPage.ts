@@ -1,7 +1,8 @@
 // The mileage result (window `mileagestatisticsdetails`): one request per vehicle for the shown
 // range, and the `PeriodStepper` bar that steps the range back and forth. The opening and every
 // step start a new round; replies of an older round add no rows, and the waiting dialog closes
-// at the current round's first successful reply, or once all its requests have failed.
+// at the current round's first successful reply, or once all its requests have failed. Extras
+// whose dates cannot be read give the failure toast and send nothing.
 import { html } from 'lit-html';
 import { loadPack } from '../../lang/loadPack';
 import { runtime } from '../../platform/runtime';
@@ -48,6 +49,7 @@ export function mount(root: HTMLElement): void {
 
   const ask = (): void => {
     if (!state) return;
+    const dates = requestDates(state);
     const mine = ++round;
     let pending = vehicles.length;
     waiting?.close();
@@ -56,7 +58,6 @@ export function mount(root: HTMLElement): void {
       pending--;
       if (closeNow || pending === 0) dialog.close();
     };
-    const dates = requestDates(state);
     for (const sim of vehicles) {
       void reportRequest('/api/Report/GetTerminalsMileageReckon', { method: 'POST', json: { SimId: sim, selCompanyId: '', ...dates } }).then((reply) => {
         if (mine !== round) return;
@@ -79,6 +80,8 @@ export function mount(root: HTMLElement): void {
     const etime = textExtra(extras, 'etime');
     vehicles = listExtra(extras, 'vid');
     state = openStepper(category, btime, etime);
+    // Dates that cannot be read fail the query before any dialog or request.
+    if (!state) return failureToast(language);
     label = openingLabel(category, btime, etime, language);
     page.draw();
     ask();

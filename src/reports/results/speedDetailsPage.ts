@@ -9,7 +9,7 @@ import { listExtra, mountResultPage, reportRequest, requestFailed, rowsOf, textE
 const COLUMNS = ['终端名称', '最高时速', '报警速度', '起始时间', '结束时间'].map((title) => ({ title }));
 
 export function mount(root: HTMLElement): void {
-  const page = mountResultPage(root, { title: '自定义超速统计', columns: COLUMNS, wide: [4, 5] });
+  const page = mountResultPage(root, { title: '自定义超速统计', columns: COLUMNS, wide: [1, 4, 5] });
   runtime.ready(() => {
     const extras = runtime.extras();
     const plates = listExtra(extras, 'plate');

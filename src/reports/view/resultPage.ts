@@ -1,10 +1,11 @@
 // The frame of the result pages: a header, optional content above the table (a stepper, a
 // chart), the column heads and the rows. The page appends rows as replies come and redraws.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { ref } from 'lit-html/directives/ref.js';
 import { config } from '../../config';
 import { apiRequest, requestFailed, type ApiReply, type ApiRequestOptions } from '../../common/apiRequest';
 import { header } from './header';
-import { tableHead, tableRows, type Column } from './table';
+import { createRowHeights, tableLayoutIn, tableHead, tableRows, type Column, type RowHeights } from './table';
 
 export interface ResultView {
   title: string;
@@ -25,6 +26,22 @@ export interface ResultPage {
 
 export function mountResultPage(root: HTMLElement, view: ResultView): ResultPage {
   let current = { ...view };
+  // Rows wrap, so the blocks' heights are measured (see table.ts) in an invisible row group at
+  // the table's width; a new width measures again.
+  let measureBox: HTMLElement | null = null;
+  let heights: RowHeights | null = null;
+  const resizeObserver =
+    typeof ResizeObserver === 'function'
+      ? new ResizeObserver(() => {
+          if (measureBox && heights?.resized(measureBox.clientWidth)) page.draw();
+        })
+      : null;
+  const measureRef = (el: Element | undefined): void => {
+    if (!el || el === measureBox) return;
+    measureBox = el as HTMLElement;
+    heights = createRowHeights(tableLayoutIn(measureBox));
+    resizeObserver?.observe(measureBox);
+  };
   const page: ResultPage = {
     rows: [],
     append(rows) {
@@ -33,6 +50,7 @@ export function mountResultPage(root: HTMLElement, view: ResultView): ResultPage
     },
     clear() {
       page.rows.length = 0;
+      heights?.forgetRows();
       page.draw();
     },
     update(change) {
@@ -40,12 +58,16 @@ export function mountResultPage(root: HTMLElement, view: ResultView): ResultPage
       page.draw();
     },
     draw() {
+      const blockHeights = heights ? heights.blocks(page.rows) : [];
       render(
         html`<div class="rp-page ${(current.wide ?? []).map((n) => `is-wide-${n}`).join(' ')}">
           ${header(current.title)}
           ${current.above ? current.above() : nothing}
           ${tableHead(current.columns)}
-          <div class="rp-scroll" id="rows">${tableRows(page.rows)}</div>
+          <div class="rp-scroll" id="rows">
+            <div class="rp-measure" aria-hidden="true" ${ref(measureRef)}></div>
+            ${tableRows(page.rows, blockHeights)}
+          </div>
         </div>`,
         root,
       );

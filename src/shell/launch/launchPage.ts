@@ -17,7 +17,7 @@ import { backPress, QUIT_HINT, QUIT_WINDOW_MS } from './backKey';
 import { RESUME_CALLS, resumePlan } from './resumeRule';
 import { launchApiBase } from './serverCopy';
 import { loadUserInfo } from './startData';
-import { createTabSwitcher } from './tabSwitcher';
+import { createTabSwitcher, TAB_WINDOW_TOP } from './tabSwitcher';
 import './launch.css';
 
 function installBackKey(): void {
@@ -71,7 +71,8 @@ export function mount(root: HTMLElement): void {
   installResumeRule();
   runtime.on('refresh2', () => runtime.reload());
 
-  render(html`<div class="launch"><div class="launch-bar"></div></div>`, root);
+  // The strip above the tab windows takes the header colour: it reads as the top of their header.
+  render(html`<div class="launch" style=${`--tab-top:${TAB_WINDOW_TOP}px`}><div class="launch-bar"></div></div>`, root);
   const tabs = createTabSwitcher(root.querySelector<HTMLElement>('.launch-bar')!, flavour, runtime.platformName() === 'iOS');
   runtime.page.add(tabs);
   if (flavour === 'overseas') void loadPack('en').then((pack) => tabs.relabel(pack));

@@ -1,6 +1,7 @@
 // What a successful sign-in does to the open windows, planned from one list taken at the start
 // so that windows the reloads create meanwhile are never touched: every other sign-in window,
-// every tab window of either flavour and every later window of an id met earlier is closed;
+// every window of the old session (the tab windows of either flavour and what belongs to them)
+// and every later window of an id met earlier is closed;
 // the others get `refresh2`, the launch window last. The sign-in window closes itself after.
 
 export interface OpenWindow {
@@ -19,7 +20,7 @@ export function restartPlan(
   self: number,
   launch: number,
   signInId: string,
-  tabIds: ReadonlySet<string>,
+  sessionIds: ReadonlySet<string>,
 ): RestartPlan {
   const close: number[] = [];
   const refresh: number[] = [];
@@ -30,7 +31,7 @@ export function restartPlan(
       met.add(w.id);
       continue;
     }
-    if (w.id === signInId || tabIds.has(w.id) || met.has(w.id)) {
+    if (w.id === signInId || sessionIds.has(w.id) || met.has(w.id)) {
       close.push(w.uid);
       continue;
     }

@@ -1,6 +1,7 @@
 // The five tab windows of the launch page, in the order they are created, with the window id of
 // each flavour (a tab window's id is its page path). The sign-in page closes the tab windows of
-// both flavours, so the table lives beside the other session pieces.
+// both flavours (and the group menu, which belongs to the map tab), so the table lives beside the
+// other session pieces.
 import type { FlavourName } from '../../gateway/flavours';
 import type { PackField } from '../../lang/LangPack';
 
@@ -41,3 +42,9 @@ export function tabWindowId(tab: TabSpec, flavour: FlavourName): string {
 
 /** Every tab window id of either flavour. */
 export const ALL_TAB_WINDOW_IDS: ReadonlySet<string> = new Set(TABS.flatMap((t) => [t.chinese, t.overseas]));
+
+/** The group menu sends its choices to the map window that opened it: kept across a sign-in it would speak to a closed map. */
+export const GROUP_MENU_WINDOW = 'html/menu';
+
+/** The windows a sign-in closes and the new session builds again. */
+export const SESSION_WINDOW_IDS: ReadonlySet<string> = new Set([...ALL_TAB_WINDOW_IDS, GROUP_MENU_WINDOW]);

@@ -60,7 +60,7 @@ function tile(entry: Entry): TemplateResult {
   const face = html`<span class="more-icon" style="background:${entry.colour}">${icon(entry.icon)}</span><span class="more-title">${entry.title}</span>`;
   return entry.page
     ? html`<a class="more-tile" href=${pageAddress(entry.page)}>${face}</a>`
-    : html`<button type="button" class="more-tile" id="listmoint" @touchstart=${openMonitoring} @click=${openMonitoring}>${face}</button>`;
+    : html`<button type="button" class="more-tile" id="listmoint" @touchstart=${openMonitoring}>${face}</button>`;
 }
 
 export function mount(root: HTMLElement): void {

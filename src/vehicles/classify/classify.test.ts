@@ -78,7 +78,7 @@ describe('status lists', () => {
     const lists = new StatusLists<Rec>(CHINESE_LIST.key);
     lists.classify(fleet(), ctx);
     const online = rec(2, 0, { iconstate: 4 });
-    expect(lists.update(online, ctx)).toEqual({ known: true, moved: ['online', 'offline', 'stop'], shownExtra: null });
+    expect(lists.update(online, ctx)).toEqual({ known: true, key: 'S2', moved: ['online', 'offline', 'stop'], shownExtra: null });
     expect(lists.keys('online')).toEqual(['S1', 'S3', 'S5', 'S2']);
     expect(lists.get('S2')).toBe(online);
 
@@ -92,7 +92,7 @@ describe('status lists', () => {
     expect(lists.keys('stop')).toEqual(['S3', 'S2']);
     expect(lists.records('stop')[0]).toBe(again);
 
-    expect(lists.update(rec(99, 0), ctx)).toEqual({ known: false, moved: [], shownExtra: null });
+    expect(lists.update(rec(99, 0), ctx)).toMatchObject({ known: false, moved: [], shownExtra: null });
     expect(lists.size('all')).toBe(5);
   });
 
@@ -103,6 +103,23 @@ describe('status lists', () => {
     expect(lists.update(rec(1, 0), ctx).moved).toEqual(['offline']);
     expect([lists.has('offline', 'S1'), lists.has('online', 'S1'), lists.counts().state_1]).toEqual([false, true, 1]);
   });
+  it('records without a SIM are one vehicle each, keyed by their record id, also when a report brings the SIM', () => {
+    type Bare = Omit<Rec, 'SIM_ID'> & { SIM_ID?: string };
+    const bare = (n: number, ageMin: number | null): Bare => {
+      const r: Bare = rec(n, ageMin);
+      delete r.SIM_ID;
+      return r;
+    };
+    const lists = new StatusLists<Bare>(CHINESE_LIST.key);
+    lists.classify([rec(1, 1), bare(2, null), { ...bare(3, null), SIM_ID: '' }, rec(4, 30)], ctx);
+    expect(lists.keys('all')).toEqual(['S1', 'T2', 'T3', 'S4']);
+    expect(lists.counts()).toMatchObject({ all: 4, state_1: 3 });
+    // the first report of a never-located vehicle carries its SIM: the same vehicle moves
+    const reported = rec(2, 0);
+    expect(lists.update(reported, ctx)).toMatchObject({ known: true, key: 'T2', moved: ['online', 'offline'] });
+    expect([lists.get('T2'), lists.size('all'), lists.keys('online')]).toEqual([reported, 4, ['S1', 'T2']]);
+  });
+
   it('an extra button once shown stays shown when a later classification finds none', () => {
     const lists = new StatusLists<Rec>(CHINESE_LIST.key);
     lists.classify(fleet(), ctx);

@@ -13,6 +13,11 @@ const NO_MOVE: readonly ListName[] = Object.freeze([]);
 
 export type Keyed = JudgedFields & { readonly [field: string]: unknown };
 
+function idOf(record: Keyed): string {
+  const id = record.id;
+  return id === undefined || id === null ? '' : String(id);
+}
+
 function bitsOf(j: Judgement): number {
   let bits = j.online ? BIT.online : BIT.offline;
   if (j.parked) bits |= BIT.stop;
@@ -23,6 +28,8 @@ function bitsOf(j: Judgement): number {
 export interface UpdateResult {
   /** The vehicle is not in the whole list: nothing changed. */
   readonly known: boolean;
+  /** The vehicle's key in the lists. */
+  readonly key: string;
   /** The lists it left or joined. */
   readonly moved: readonly ListName[];
   /** An extra button shown for the first time by this update. */
@@ -49,9 +56,13 @@ export class StatusLists<R extends Keyed> {
 
   constructor(private readonly keyField: string) {}
 
+  /**
+   * The flavour's key field where the record has one, else its record id: an overseas record gets
+   * its SIM only from a last position, and records without one must not share the key "".
+   */
   keyOf(record: R): string {
     const value = record[this.keyField];
-    return value === undefined || value === null ? '' : String(value);
+    return value === undefined || value === null || value === '' ? idOf(record) : String(value);
   }
 
   /** Refills every list from `records`, in their order. */
@@ -97,16 +108,18 @@ export class StatusLists<R extends Keyed> {
 
   /** Replaces the vehicle's record everywhere and moves it by the rules, either way. */
   update(item: R, ctx: JudgeContext): UpdateResult {
-    const key = this.keyOf(item);
-    const slot = this.slotOf(key);
-    if (slot === undefined) return { known: false, moved: NO_MOVE, shownExtra: null };
+    let key = this.keyOf(item);
+    let slot = this.slotOf(key);
+    // A vehicle listed without a SIM (never located) keeps its record id as key when a report brings one.
+    if (slot === undefined && key !== idOf(item)) slot = this.slotOf((key = idOf(item)));
+    if (slot === undefined) return { known: false, key, moved: NO_MOVE, shownExtra: null };
     this.all.set(key, item);
     const j = judgeRecord(item, ctx);
     const shownExtra = j.extra && !this.shownExtras.has(j.extra) ? j.extra : null;
     if (j.extra) this.shownExtras.add(j.extra);
     const was = this.member[slot];
     const is = bitsOf(j);
-    if (was === is) return { known: true, moved: NO_MOVE, shownExtra };
+    if (was === is) return { known: true, key, moved: NO_MOVE, shownExtra };
     const moved: ListName[] = [];
     for (const name of LIST_NAMES) {
       const bit = BIT[name];
@@ -124,7 +137,7 @@ export class StatusLists<R extends Keyed> {
       }
     }
     this.member[slot] = is;
-    return { known: true, moved, shownExtra };
+    return { known: true, key, moved, shownExtra };
   }
 
   get(key: string): R | undefined {

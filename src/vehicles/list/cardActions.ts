@@ -18,7 +18,7 @@ export function createCardActions(deps: CardActionDeps, windows = new ListWindow
     else windows.video(check.channels, card.texts.sim, card.texts.plate);
   };
   const actions: CardActions = {
-    lookPosition: (card) => windows.lookPosition(card.texts.sim),
+    lookPosition: (card) => windows.lookPosition(card.texts.key),
     trajectory: (card) => windows.trajectory(card.texts.sim, card.texts.plate),
     video: (card) => openVideo(card, videoCheck(card.texts.video, deps.now())),
     // The flag belongs to the page: a tap on another card's arrow while one is open only clears it.

@@ -1,4 +1,5 @@
 // What a card shows of a record, computed for the card only (the records stay as they are).
+import { simOf } from '../../common/vehicle-info/recordFields';
 import { CHINESE_LIST, cardValues } from '../classify';
 import type { ListRecord } from './listModel';
 import type { CardVideoValues } from './videoChecks';
@@ -12,7 +13,9 @@ export function stateText(iconstate: unknown): string {
 const ZERO_DURATION = '0秒';
 
 export interface CardTexts {
+  /** The vehicle's key in the lists (its SIM, or its record id without one): element ids, ticks, the map's selection. */
   key: string;
+  /** The SIM number the track and video windows are given. */
   sim: string;
   plate: string;
   state: string;
@@ -64,7 +67,7 @@ export function cardTexts(record: ListRecord, key: string): CardTexts {
   const accBadge = typeof record.STATE_Chs === 'string' && record.STATE_Chs !== '' ? record.STATE_Chs.slice(0, 4) : undefined;
   return {
     key,
-    sim: text(record.SIM_ID),
+    sim: simOf(record),
     plate: text(record.text),
     state,
     accBadge,

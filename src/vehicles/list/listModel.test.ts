@@ -112,6 +112,12 @@ describe('select-all and OK', () => {
     },
   );
 
+  it('a ticked select-all sends a vehicle without a SIM by its record id, never as ""', () => {
+    const m = model(fleet(3, (i) => (i === 1 ? { SIM_ID: undefined } : i === 2 ? { SIM_ID: '' } : {})));
+    m.tickAll(true);
+    expect(m.choose([])).toEqual({ kind: 'send', sims: ['S0', 'T1', 'T2'] });
+  });
+
   it('a ticked select-all sends the whole list of the view, also cards never built', () => {
     const m = model(fleet(130, () => ({ pid: 'g' })));
     m.chooseGroup({ id: 'g', name: 'G' });

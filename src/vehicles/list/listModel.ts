@@ -171,7 +171,8 @@ export class ListModel {
 
   /** What OK does with the ticked select-all box or the ticked cards' SIM numbers. */
   choose(tickedSims: readonly string[]): Choice {
-    const sims = this.selectAll ? this.listKeys().map((k) => String(this.lists.get(k)?.SIM_ID ?? k)) : [...tickedSims];
+    // A key is the SIM, or the record id of a vehicle without one: never "".
+    const sims = this.selectAll ? this.listKeys() : [...tickedSims];
     if (sims.length === 0) return { kind: 'none' };
     if (sims.length > SEND_LIMIT) return { kind: 'too-many', count: sims.length };
     return sims.length > ASK_ABOVE ? { kind: 'ask', sims } : { kind: 'send', sims };

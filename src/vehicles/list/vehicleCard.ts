@@ -33,16 +33,16 @@ export interface CardRef {
 function cardTemplate(t: CardTexts, withGroup: boolean, act: (name: keyof CardActions) => (e: Event) => void) {
   return html`<div class="vl-card">
     <div class="vl-card-head">
-      <label class="vl-tick"><input type="checkbox" name="checkbox" value=${`check_${t.sim}`} @change=${act('tickChanged')} /><span class="vl-plate">${t.plate}</span></label>
+      <label class="vl-tick"><input type="checkbox" name="checkbox" value=${`check_${t.key}`} @change=${act('tickChanged')} /><span class="vl-plate">${t.plate}</span></label>
       ${t.accBadge === undefined ? nothing : html`<span class="vl-badge vl-acc">${t.accBadge}</span>`}
-      <span class="vl-badge vl-state" id=${`state_${t.sim}`}>${t.state}</span>
+      <span class="vl-badge vl-state" id=${`state_${t.key}`}>${t.state}</span>
     </div>
     ${withGroup ? html`<div class="vl-line vl-group">公司/车队：${t.fleet}</div>` : nothing}
-    <div class="vl-line"><span id=${`SPEED_${t.sim}`} class="vl-speed">速度：${t.speed}(km/h)</span><span id=${`TIME_${t.sim}`} class="vl-time">时间：${t.time}</span></div>
-    ${t.driver === '' ? nothing : html`<div class="vl-line vl-driver" id=${`driver_${t.sim}`}>司机：${t.driver}</div>`}
-    ${t.stop === null ? nothing : html`<div class="vl-line" id=${`stopdura_${t.sim}`}>停留时长：${t.stop}</div>`}
+    <div class="vl-line"><span id=${`SPEED_${t.key}`} class="vl-speed">速度：${t.speed}(km/h)</span><span id=${`TIME_${t.key}`} class="vl-time">时间：${t.time}</span></div>
+    ${t.driver === '' ? nothing : html`<div class="vl-line vl-driver" id=${`driver_${t.key}`}>司机：${t.driver}</div>`}
+    ${t.stop === null ? nothing : html`<div class="vl-line" id=${`stopdura_${t.key}`}>停留时长：${t.stop}</div>`}
     ${t.idle === null ? nothing : html`<div class="vl-line">怠速时长：${t.idle}</div>`}
-    <div class="vl-line">地址：<a href="#" class="vl-address" id=${`address_${t.sim}`} @click=${act('lookAddress')}>${t.address}</a></div>
+    <div class="vl-line">地址：<a href="#" class="vl-address" id=${`address_${t.key}`} @click=${act('lookAddress')}>${t.address}</a></div>
     <div class="vl-actions">
       <a href="#" class="vl-action" @click=${act('lookPosition')}>查看监控</a>
       <a href="#" class="vl-action" @click=${act('trajectory')}>轨迹回放</a>
@@ -50,7 +50,7 @@ function cardTemplate(t: CardTexts, withGroup: boolean, act: (name: keyof CardAc
         ? html`<a href="#" class="vl-action" @click=${act('video')}>视频监控</a><a href="#" class="vl-arrow" aria-label="通道" @click=${act('toggleChooser')}>▾</a>`
         : nothing}
     </div>
-    <div class="vl-chooser" id=${`ch${t.sim}`} hidden></div>
+    <div class="vl-chooser" id=${`ch${t.key}`} hidden></div>
   </div>`;
 }
 

@@ -254,7 +254,7 @@ class VehicleListPage {
     const record = item as ListRecord;
     const result = this.model.lists.update(record, this.model.context());
     if (!result.known) return;
-    const card = this.cards.get(this.model.lists.keyOf(record));
+    const card = this.cards.get(result.key);
     if (card) this.updateCard(card, record);
     if (result.moved.length > 0) this.headerSoon(false);
     if (result.shownExtra) this.headerSoon(true);

@@ -226,8 +226,8 @@ class GoogleListPage {
     this.showPage1();
   }
 
+  /** Enter runs it on any text; "" matches every record. */
   private search(text: string): void {
-    if (text === '') return;
     this.clearCards();
     this.append(this.state.searchPlates(text), 'card');
   }

@@ -1,6 +1,7 @@
 // The live trail of follow mode ("跟踪"). A segment joins a located record to the last located
-// record kept before it; a record without a fix (bit 1 of `STATE` clear, or no finite position)
+// record kept before it; a record without a fix (bit 1 of `STATE` clear, or no position)
 // adds no segment and starts none, so one lost fix never draws a line from a stale point.
+import { locatedPosition } from '../../common/vehicle-info/recordFields';
 import { CheckXYGpsToBaidu, type LatLng } from '../../datum';
 import { bitSet } from '../../gateway/texts';
 
@@ -19,15 +20,9 @@ export interface TrailSegment {
 /** A record moved less than this (longitude and latitude differences summed) is skipped, unless it is the newest. */
 export const MIN_STEP_DEGREES = 0.00015;
 
-/** The record's WGS-84 position when it is two finite numbers. */
-export function finitePosition(r: { readonly LONGITUDE?: unknown; readonly LATITUDE?: unknown }): { lng: number; lat: number } | null {
-  const { LONGITUDE: lng, LATITUDE: lat } = r;
-  return typeof lng === 'number' && typeof lat === 'number' && Number.isFinite(lng) && Number.isFinite(lat) ? { lng, lat } : null;
-}
-
 /** The BD-09 point of a located record; null when the record has no fix. */
 function locatedPoint(r: TrailRecord): LatLng | null {
-  const p = finitePosition(r);
+  const p = locatedPosition(r);
   if (!p || !bitSet(r.STATE, 1)) return null;
   return CheckXYGpsToBaidu(p.lng, p.lat)[0];
 }

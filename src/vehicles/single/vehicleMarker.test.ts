@@ -20,10 +20,12 @@ describe('single-vehicle markers', () => {
     expect(markerImage({ ic: '../x', iconstate: 2 })).toBe('images/monitor/..%2Fx/online/1.png');
   });
 
-  it('no point without two finite numbers; the heading rotates, a bad one points north', () => {
+  it('no point without two finite numbers or at 0/0; the heading rotates, a bad one points north', () => {
     expect(markerPoint({ LONGITUDE: 114, LATITUDE: 22.5 })).not.toBeNull();
     expect(markerPoint({ LATITUDE: 22.5 })).toBeNull();
     expect(markerPoint({ LONGITUDE: Number.NaN, LATITUDE: 22.5 })).toBeNull();
+    // a terminal that never reported a fix carries 0/0: no marker there, nothing centred on it
+    expect(markerPoint({ LONGITUDE: 0, LATITUDE: 0 })).toBeNull();
     expect(markerRotation({ DIRECTION: 135 })).toBe(135);
     expect(markerRotation({})).toBe(0);
   });

@@ -2,7 +2,7 @@
 // folders, states 1 and 5 swapped), the BD-09 point, the heading, and the hover label's lines.
 import { CheckXYGpsToBaidu, type LatLng } from '../../datum';
 import { markerIconUrl, MarkerIconPath, stateIconFolder, StateIconFoldersSwapped } from '../../gateway/state';
-import { finitePosition } from './trail';
+import { locatedPosition } from '../../common/vehicle-info/recordFields';
 
 export interface MarkerRecord {
   readonly id?: unknown;
@@ -26,9 +26,9 @@ export const MARKER_SIZE = { width: MarkerIconPath.width, height: MarkerIconPath
 /** The plate label sits this far right of the marker. */
 export const LABEL_OFFSET = { x: 27, y: 0 } as const;
 
-/** The record's BD-09 point; null when its position is not two finite numbers (no marker then). */
+/** The record's BD-09 point; null when it has no position (no marker, no centring then). */
 export function markerPoint(record: MarkerRecord): LatLng | null {
-  const p = finitePosition(record);
+  const p = locatedPosition(record);
   return p ? CheckXYGpsToBaidu(p.lng, p.lat)[0] : null;
 }
 

@@ -24,6 +24,8 @@ describe('navigation links', () => {
 
   it('the developer key is encoded as a value', () => {
     expect(navigationLinks(vehicle, null, 'a&b=c')?.tencent).toMatch(/&referer=a%26b%3Dc$/);
+    // a deployment's key with a lone surrogate has no address form: the link goes without one
+    expect(navigationLinks(vehicle, null, 'a\ud800')?.tencent).toMatch(/&referer=$/);
   });
 
   it.each([

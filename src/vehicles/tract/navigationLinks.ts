@@ -2,6 +2,7 @@
 // Maps take GCJ-02, so their vehicle position is the GCJ-02 step of its WGS-84 position and the
 // phone's BD-09 position goes back to GCJ-02. Keys stay in their order, a pair is written
 // latitude "," longitude with the numbers as the conversion gives them, other values encoded.
+import { addressPart } from '../../common/texts/addressPart';
 import { bd09ToGcj02, CheckXYGpsToBaidu, transform, type LatLng } from '../../datum';
 
 /** The destination name handed to Amap. */
@@ -55,7 +56,7 @@ export function navigationLinks(
       ['fromcoord', from],
       ['to', ''],
       ['tocoord', pair(gcj)],
-      ['referer', encodeURIComponent(developerKey)],
+      ['referer', addressPart(developerKey) ?? ''],
     ]),
   };
 }

@@ -4,6 +4,7 @@
 // route are made once, after the first completed render; later renders change nothing.
 import { html, render } from 'lit-html';
 import { app } from '../../common/app';
+import { locatedPosition } from '../../common/vehicle-info/recordFields';
 import { config } from '../../config';
 import { CheckXYGpsToBaidu } from '../../datum';
 import { DrivingRoute, GeolocationControl, LocalCity, Marker, Point, Size } from '../../platform/bmap';
@@ -35,9 +36,9 @@ function storedRecords(): TractRecord[] | null {
 }
 
 function vehiclePoint(record: TractRecord): Point | null {
-  const { LONGITUDE: lng, LATITUDE: lat } = record;
-  if (typeof lng !== 'number' || typeof lat !== 'number' || !Number.isFinite(lng) || !Number.isFinite(lat)) return null;
-  const [b] = CheckXYGpsToBaidu(lng, lat);
+  const at = locatedPosition(record);
+  if (!at) return null;
+  const [b] = CheckXYGpsToBaidu(at.lng, at.lat);
   return new Point(b.lng, b.lat);
 }
 

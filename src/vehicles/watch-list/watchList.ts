@@ -126,8 +126,10 @@ export function mountWatchList(root: HTMLElement, f: WatchFlavour): void {
     if (!ref) return;
     ref.time.textContent = t.time(String(item.LOCATION_TIME ?? ''));
     ref.speed.textContent = t.speed(String(item.SPEED_SATELLITE ?? ''));
-    const moved = `${fixed(item.LONGITUDE)},${fixed(item.LATITUDE)}`;
-    if ((item.ADDRESS === undefined || item.ADDRESS === '') && located(item) && ref.asked !== null && ref.asked !== moved) askAddress(ref, item);
+    if ((item.ADDRESS !== undefined && item.ADDRESS !== '') || !located(item)) return;
+    // A card not looked up yet asks once it is in view, also one that had no place when it was made.
+    if (ref.asked === null) seen.observe(ref.root);
+    else if (ref.asked !== `${fixed(item.LONGITUDE)},${fixed(item.LATITUDE)}`) askAddress(ref, item);
   };
   const load = () => {
     records = f.records();

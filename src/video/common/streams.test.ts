@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { channelNumber, isHostPort, liveStreamUrl, rtmpStreamUrl } from './streams';
 import { wallChannels } from '../wall/wallPlan';
+import { validSim } from '../../common/texts/vehicleSim';
 import { channelRadios } from '../search/searchForm';
 
 describe('channel numbers', () => {
@@ -15,11 +16,18 @@ describe('channel numbers', () => {
     expect(channelNumber(name)).toBe(n);
   });
 
-  it('the wall takes the first eight channels with a number, in order', () => {
-    const names = ['CH1', 'CHx', ...Array.from({ length: 9 }, (_, i) => `CH${i + 2}`)];
-    expect(wallChannels(names).map((c) => `${c.tile}:${c.channel}`)).toEqual(['1:1', '2:2', '3:3', '4:4', '5:5', '6:6', '7:7', '8:8']);
-    expect(wallChannels(names, 4)).toHaveLength(4);
-    expect(wallChannels('CH1')).toEqual([]);
+  it.each([
+    ['a name without a number keeps its tile empty', ['CHx', 'CH2', 'CH3', 'CH4', 'CH5', 'CH6', 'CH7', 'CH8', 'CH9'], ['2:2', '3:3', '4:4', '5:5', '6:6', '7:7', '8:8']],
+    ['a gap in the middle', ['CH1', 'CHx', 'CH3'], ['1:1', '3:3']],
+    ['ten channels: the first eight', Array.from({ length: 10 }, (_, i) => `CH${i + 1}`), ['1:1', '2:2', '3:3', '4:4', '5:5', '6:6', '7:7', '8:8']],
+    ['names out of order keep their positions', ['CH4', 'CH1'], ['1:4', '2:1']],
+    ['not a list', 'CH1', []],
+  ])('the wall: %s', (_case, names, tiles) => {
+    expect(wallChannels(names).map((c) => `${c.tile}:${c.channel}`)).toEqual(tiles);
+  });
+
+  it('the watch lists consider the first four names only', () => {
+    expect(wallChannels(['CH1', 'CH2', 'CHx', 'CH4', 'CH5'], 4).map((c) => `${c.tile}:${c.channel}`)).toEqual(['1:1', '2:2', '4:4']);
   });
 
   it('a search radio carries the number in its name', () => {
@@ -35,9 +43,9 @@ describe('channel numbers', () => {
 
 describe('stream addresses', () => {
   it('keep their literal parts and encode the SIM number and channel', () => {
-    expect(liveStreamUrl('127.0.0.1:8616', '0139', '2')).toBe('http://127.0.0.1:8616/live/0139@channel=2.flv');
-    expect(liveStreamUrl('h:1', 'a/b?c', '2')).toBe('http://h:1/live/a%2Fb%3Fc@channel=2.flv');
-    expect(rtmpStreamUrl('h:1', '0139', '3')).toBe('http://h:1/rtmp?port=10077&app=live&stream=0139@channel=3');
+    const sim = validSim('0139')!;
+    expect(liveStreamUrl('127.0.0.1:8616', sim, '2')).toBe('http://127.0.0.1:8616/live/0139@channel=2.flv');
+    expect(rtmpStreamUrl('h:1', sim, '3')).toBe('http://h:1/rtmp?port=10077&app=live&stream=0139@channel=3');
   });
 
   it.each([

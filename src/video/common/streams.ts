@@ -1,5 +1,6 @@
 // Stream addresses and channel numbers of the video pages. The literal parts of an address stay as
-// they are; the SIM number and channel go in through encodeURIComponent.
+// they are; the SIM number (checked: letters and digits) and channel go in through encodeURIComponent.
+import type { Sim } from '../../common/texts/vehicleSim';
 
 /** "CH3" gives "3"; a name whose number is not digits gives null (no command, no tile). */
 export function channelNumber(name: unknown): string | null {
@@ -16,12 +17,12 @@ export function isHostPort(value: unknown): value is string {
 }
 
 /** The `StreamUrl` of a channel: "http://" live "/live/" SIM "@channel=" n ".flv". */
-export function liveStreamUrl(live: string, sim: string, channel: string): string {
+export function liveStreamUrl(live: string, sim: Sim, channel: string): string {
   return `http://${live}/live/${encodeURIComponent(sim)}@channel=${encodeURIComponent(channel)}.flv`;
 }
 
 /** The watch lists' address form. */
-export function rtmpStreamUrl(live: string, sim: string, channel: string): string {
+export function rtmpStreamUrl(live: string, sim: Sim, channel: string): string {
   return `http://${live}/rtmp?port=10077&app=live&stream=${encodeURIComponent(sim)}@channel=${encodeURIComponent(channel)}`;
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { validSim } from '../../common/texts/vehicleSim';
 import { mediaFiles, playbackArgs, replayExtras, rowTexts } from './fileRows';
 import { checkReplay, replayFile, summaryLine } from '../replay/replayRules';
 
@@ -19,10 +20,11 @@ describe('the file list', () => {
   });
 
   it('asks for the file with its stream type and plays its channel', () => {
+    const checked = { ...file, devIdno: validSim(file.devIdno)! };
     const settings = { mapWindow: 'list' as const, media: '127.0.0.1', IPport: '9101', live: '127.0.0.1:8616' };
-    expect(playbackArgs(file, settings)).toEqual(['0139', '127.0.0.1', '9101', '9101', 2, 0, '2026-01-15 08:00:00', '2026-01-15 08:15:30']);
-    expect(replayExtras(file, '粤B1', settings.live)).toMatchObject({ progressbar: '2', sVideoUrl: 'http://127.0.0.1:8616/live/0139@channel=2.flv', chn: 2, ip: '0139', type: 0 });
-    expect(replayExtras(file, '粤B1', null)).toBeNull();
+    expect(playbackArgs(checked, settings)).toEqual(['0139', '127.0.0.1', '9101', '9101', 2, 0, '2026-01-15 08:00:00', '2026-01-15 08:15:30']);
+    expect(replayExtras(checked, '粤B1', settings.live)).toMatchObject({ progressbar: '2', sVideoUrl: 'http://127.0.0.1:8616/live/0139@channel=2.flv', chn: 2, ip: '0139', type: 0 });
+    expect(replayExtras(checked, '粤B1', null)).toBeNull();
   });
 });
 

@@ -1,4 +1,5 @@
 // The rows of the recorded-file list and what a tapped file asks for, as plain data.
+import type { Sim } from '../../common/texts/vehicleSim';
 import { liveStreamUrl, timeOfDay } from '../common/streams';
 import type { MediaSettings } from '../common/videoSettings';
 
@@ -10,6 +11,9 @@ export interface MediaFile {
   AlarmType: number;
   devIdno: string;
 }
+
+/** A file whose SIM number passed the check; only such a file is asked for and played. */
+export type CheckedFile = MediaFile & { readonly devIdno: Sim };
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
@@ -37,12 +41,12 @@ export function rowTexts(file: MediaFile): { first: string; second: string } {
 }
 
 /** `videolx` (SIM, media, TCP port, UDP port, channel, stream type, start, end). */
-export function playbackArgs(file: MediaFile, settings: MediaSettings): unknown[] {
+export function playbackArgs(file: CheckedFile, settings: MediaSettings): unknown[] {
   return [file.devIdno, settings.media, settings.IPport, settings.IPport, file.LogicalChannelNumber, file.StreamType, file.StartTime, file.EndTime];
 }
 
 /** The playback page's extras; null when there is no stream address to play. */
-export function replayExtras(file: MediaFile, vehicleName: string, live: string | null): Record<string, unknown> | null {
+export function replayExtras(file: CheckedFile, vehicleName: string, live: string | null): Record<string, unknown> | null {
   if (live === null || !Number.isInteger(file.LogicalChannelNumber)) return null;
   return {
     progressbar: '2',

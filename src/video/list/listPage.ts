@@ -5,6 +5,7 @@
 import { html, render } from 'lit-html';
 import { runtime, type Disposable } from '../../platform/runtime';
 import { showWaiting, toast, type WaitingHandle } from '../../platform/ui';
+import { acceptSim, optionalSim } from '../common/acceptSim';
 import { videoHeader } from '../common/header';
 import { mapWindowOf, readMediaSettings } from '../common/videoSettings';
 import { app } from '../../common/app';
@@ -30,10 +31,13 @@ export function mount(root: HTMLElement): void {
   };
 
   const replay = (file: MediaFile): void => {
+    const sim = acceptSim(file.devIdno);
+    if (sim === null) return;
+    const checked = { ...file, devIdno: sim };
     const settings = readMediaSettings();
-    const extras = replayExtras(file, title, settings.live);
+    const extras = replayExtras(checked, title, settings.live);
     runtime.close(REPLAY_WINDOW);
-    runtime.call(settings.mapWindow, 'videolx', ...playbackArgs(file, settings));
+    runtime.call(settings.mapWindow, 'videolx', ...playbackArgs(checked, settings));
     if (extras) runtime.open({ id: REPLAY_WINDOW, extras });
   };
 
@@ -69,11 +73,14 @@ export function mount(root: HTMLElement): void {
     const extras = runtime.extras();
     if (typeof extras.vehicleName === 'string') title = extras.vehicleName;
     draw();
+    const { sim, refused } = optionalSim(extras.ip);
+    // A refused vehicle: nothing is asked for, so nothing is awaited.
+    if (refused) return;
     waiting = showWaiting('正在加载中');
     timeout = runtime.timers.timeout(() => {
       stopWaiting();
       toast('终端无应答');
     }, ANSWER_TIMEOUT_MS);
-    if (typeof extras.ip === 'string') runtime.call(mapWindowOf(app.getSettings('language')), 'videoPlayback', extras.ip, extras.chn, extras.stmDaily, extras.etmDaily, extras.vtp);
+    if (sim !== null) runtime.call(mapWindowOf(app.getSettings('language')), 'videoPlayback', sim, extras.chn, extras.stmDaily, extras.etmDaily, extras.vtp);
   });
 }

@@ -7,11 +7,12 @@ import { app } from '../../common/app';
 import { createLivePlayer, type LivePlayer } from '../../platform/player';
 import { lockOrientation, onDoubleTap, runtime, toDisposable } from '../../platform/runtime';
 import { createDateTimePicker, toast } from '../../platform/ui';
+import { optionalSim } from '../common/acceptSim';
 import { videoHeader } from '../common/header';
 import { Recorder } from '../common/recorder';
 import { liveStreamUrl, timeOfDay } from '../common/streams';
 import { mapWindowOf, readMediaSettings } from '../common/videoSettings';
-import { checkReplay, playerLabel, replayFile, summaryLine, type ReplayFile } from './replayRules';
+import { checkReplay, playable, playerLabel, replayFile, summaryLine, type PlayableFile, type ReplayFile } from './replayRules';
 import '../common/video.css';
 
 const PLAYER_DELAY_MS = 10;
@@ -41,19 +42,20 @@ class Replay {
   }
 
   private start(): void {
-    this.file = replayFile(runtime.extras());
+    const extras = runtime.extras();
+    this.file = replayFile(extras, optionalSim(extras.ip).sim);
     this.startRow = timeOfDay(this.file.start);
     this.picker = runtime.page.add(createDateTimePicker({ type: 'time', value: this.file.start }));
-    const url = this.file.sVideoUrl;
-    if (url) runtime.timers.timeout(() => this.newPlayer(url), PLAYER_DELAY_MS);
+    const f = this.file;
+    if (playable(f)) runtime.timers.timeout(() => this.newPlayer(f, f.sVideoUrl), PLAYER_DELAY_MS);
     this.draw();
   }
 
-  private newPlayer(url: string): void {
-    const player = createLivePlayer({ container: this.area(), text: playerLabel(this.file), timers: runtime.timers });
+  private newPlayer(f: PlayableFile, url: string): void {
+    const player = createLivePlayer({ container: this.area(), text: playerLabel(f), timers: runtime.timers });
     player.setReactions({
       onFullScreen: (flag) => lockOrientation(flag ? 'landscape-primary' : 'portrait-primary'),
-      onRecord: this.file.chn === null ? undefined : this.recorder.reaction({ devIdno: this.file.ip, channel: this.file.chn }, player),
+      onRecord: this.recorder.reaction({ devIdno: f.ip, channel: f.chn }, player),
     });
     this.player = player;
     player.play(url);
@@ -68,7 +70,7 @@ class Replay {
 
   private replay(): void {
     const f = this.file;
-    if (!f.sVideoUrl || f.chn === null) return;
+    if (!playable(f)) return;
     const check = checkReplay(f, this.startRow);
     if (!check.ok) {
       toast(check.toast);
@@ -80,7 +82,7 @@ class Replay {
     this.player?.destroy();
     this.player = null;
     runtime.call(settings.mapWindow, 'videolx', f.ip, settings.media, settings.IPport, settings.IPport, f.chn, f.type, check.start, f.end);
-    if (settings.live) this.newPlayer(liveStreamUrl(settings.live, f.ip, String(f.chn)));
+    if (settings.live) this.newPlayer(f, liveStreamUrl(settings.live, f.ip, String(f.chn)));
   }
 
   private onDoubleTap(): void {
@@ -93,7 +95,8 @@ class Replay {
   private leave(): void {
     if (this.left) return;
     this.left = true;
-    if (this.file.sVideoUrl && this.file.chn !== null) runtime.call(mapWindowOf(app.getSettings('language')), 'SendStopMedia', this.file.ip, this.file.chn, STOP_STREAM);
+    const f = this.file;
+    if (playable(f)) runtime.call(mapWindowOf(app.getSettings('language')), 'SendStopMedia', f.ip, f.chn, STOP_STREAM);
     this.recorder.stopAll();
     lockOrientation('portrait-primary');
     this.player?.destroy();
@@ -112,7 +115,7 @@ class Replay {
         ${videoHeader('视频回放', { id: 'replaySeacher', label: '搜索', onTap: () => void runtime.open({ id: searchWindow }) })}
         <div class="vd-notice" id="notice">${f.progressbar ? ' ' : '请选择右上角搜索按钮'}</div>
         <div class="vd-player" id="parentvideo"><div class="vd-player" id="video"></div></div>
-        <div class="vd-summary" id="replayId">${f.sVideoUrl ? summaryLine(f) : ''}</div>
+        <div class="vd-summary" id="replayId">${playable(f) ? summaryLine(f) : ''}</div>
         <div class="vd-caption">选择时间段播放</div>
         <div class="vd-rows">
           <button type="button" class="vd-row" id="startTime" @click=${() => void this.chooseTime()}><span class="vd-row-label">开始时间</span><span class="vd-row-value">${this.startRow}</span></button>

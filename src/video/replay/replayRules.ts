@@ -1,5 +1,6 @@
 // The playback page's rules as plain data: the rows and summary of a file, and a replay from a
 // chosen time of day.
+import { validSim, type Sim } from '../../common/texts/vehicleSim';
 import { timeOfDay } from '../common/streams';
 
 export interface ReplayFile {
@@ -8,9 +9,17 @@ export interface ReplayFile {
   end: string;
   chn: number | null;
   vehicleName: string;
-  ip: string;
+  /** The vehicle's SIM number; null when none was given or it was refused. */
+  ip: Sim | null;
   type: number;
   progressbar: boolean;
+}
+
+/** A file that can be played, replayed and stopped: its address, channel and vehicle are known. */
+export type PlayableFile = ReplayFile & { sVideoUrl: string; chn: number; ip: Sim };
+
+export function playable(f: ReplayFile): f is PlayableFile {
+  return f.sVideoUrl !== null && f.chn !== null && f.ip !== null;
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -25,7 +34,7 @@ function httpAddress(value: unknown): string | null {
   }
 }
 
-export function replayFile(extras: Record<string, unknown>): ReplayFile {
+export function replayFile(extras: Record<string, unknown>, ip: Sim | null = validSim(extras.ip)): ReplayFile {
   const chn = Number(extras.chn);
   return {
     sVideoUrl: httpAddress(extras.sVideoUrl),
@@ -33,7 +42,7 @@ export function replayFile(extras: Record<string, unknown>): ReplayFile {
     end: text(extras.end),
     chn: extras.chn !== undefined && Number.isInteger(chn) ? chn : null,
     vehicleName: text(extras.vehicleName),
-    ip: text(extras.ip),
+    ip,
     type: Number(extras.type) || 0,
     progressbar: extras.progressbar !== undefined,
   };

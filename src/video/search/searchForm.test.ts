@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { validSim } from '../../common/texts/vehicleSim';
 import { checkSearch, initialState, withVehicle } from './searchForm';
 import { SEARCH_FLAVOURS } from './searchTexts';
 
@@ -24,8 +25,8 @@ describe('the search form', () => {
 
   it('a vehicle from the picker resets the channel to all; an empty id is no vehicle', () => {
     const chosen = { ...initialState(zh, extras, '2026-01-15'), channelCode: 4, channelText: 'CH4', channelChecked: 3 };
-    const next = withVehicle(chosen, { dataId: '0140', vehicleName: '粤B2', chnanlId: 'CH1,CH2' }, '所有通道');
+    const next = withVehicle(chosen, { vehicleName: '粤B2', chnanlId: 'CH1,CH2' }, '所有通道', validSim('0140'));
     expect([next.sim, next.vehicleText, next.channelCode, next.channelText, next.radios.length]).toEqual(['0140', '粤B2', 0, '所有通道', 3]);
-    expect(withVehicle(chosen, { dataId: '' }, '所有通道').sim).toBeNull();
+    expect(withVehicle(chosen, {}, '所有通道', null).sim).toBeNull();
   });
 });

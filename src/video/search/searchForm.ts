@@ -1,6 +1,7 @@
 // The search form's state and rules, as plain data: the vehicle, the channel radios (each
 // carrying the number in its name, which is what is sent), the type, the date and the two times,
 // and the check of a search.
+import { validSim, type Sim } from '../../common/texts/vehicleSim';
 import { channelNumber } from '../common/streams';
 import { TYPE_CODES, type SearchFlavour } from './searchTexts';
 
@@ -10,7 +11,7 @@ export interface ChannelRadio {
 }
 
 export interface SearchState {
-  sim: string | null;
+  sim: Sim | null;
   vehicleText: string;
   radios: ChannelRadio[];
   channelCode: number;
@@ -36,13 +37,13 @@ export function channelRadios(channelList: unknown, allChannels: string, withAll
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-export function initialState(flavour: SearchFlavour, extras: Record<string, unknown>, today: string): SearchState {
-  const sim = text(extras.itemIds);
+/** The form as opened; `sim` is the opener's vehicle once checked (null: none, or refused). */
+export function initialState(flavour: SearchFlavour, extras: Record<string, unknown>, today: string, sim: Sim | null = validSim(extras.itemIds)): SearchState {
   const t = flavour.texts;
   return {
-    sim: sim === '' ? null : sim,
-    vehicleText: text(extras.itemName),
-    radios: flavour.readsExtrasChannels && sim !== '' ? channelRadios(extras.chnanlId, t.allChannels) : [],
+    sim,
+    vehicleText: sim === null ? '' : text(extras.itemName),
+    radios: flavour.readsExtrasChannels && sim !== null ? channelRadios(extras.chnanlId, t.allChannels) : [],
     channelCode: 0,
     channelText: t.allChannels,
     channelChecked: 0,
@@ -53,13 +54,12 @@ export function initialState(flavour: SearchFlavour, extras: Record<string, unkn
   };
 }
 
-/** A vehicle from the picker: its radios, "all channels" checked and the code back to 0. */
-export function withVehicle(state: SearchState, payload: unknown, allChannels: string): SearchState {
-  const p = (payload ?? {}) as { dataId?: unknown; vehicleName?: unknown; chnanlId?: unknown };
-  const sim = text(p.dataId);
+/** A vehicle from the picker (`sim` its checked SIM number): its radios, "all channels" checked and the code back to 0. */
+export function withVehicle(state: SearchState, payload: unknown, allChannels: string, sim: Sim | null): SearchState {
+  const p = (payload ?? {}) as { vehicleName?: unknown; chnanlId?: unknown };
   return {
     ...state,
-    sim: sim === '' ? null : sim,
+    sim,
     vehicleText: text(p.vehicleName),
     radios: channelRadios(p.chnanlId, allChannels),
     channelCode: 0,

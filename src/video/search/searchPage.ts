@@ -6,6 +6,7 @@ import { html, render } from 'lit-html';
 import { formatterDay } from '../../common/dates/formatterDate';
 import { runtime } from '../../platform/runtime';
 import { foldRadios, pickDateTime, toast, type PickerType } from '../../platform/ui';
+import { optionalSim } from '../common/acceptSim';
 import { videoHeader } from '../common/header';
 import { checkSearch, initialState, withVehicle, type SearchState } from './searchForm';
 import { SEARCH_FLAVOURS, TYPE_CODES, type SearchWindow } from './searchTexts';
@@ -81,12 +82,16 @@ export function mount(root: HTMLElement): void {
   };
 
   runtime.on('vehicles', (payload) => {
-    state = withVehicle(state, payload, t.allChannels);
+    // A refused vehicle leaves the earlier one chosen.
+    const { sim, refused } = optionalSim((payload as { dataId?: unknown } | null)?.dataId, t.badSim);
+    if (refused) return;
+    state = withVehicle(state, payload, t.allChannels, sim);
     draw();
   });
   draw();
   runtime.ready(() => {
-    state = initialState(flavour, runtime.extras(), state.date);
+    const extras = runtime.extras();
+    state = initialState(flavour, extras, state.date, optionalSim(extras.itemIds, t.badSim).sim);
     draw();
   });
 }

@@ -1,5 +1,6 @@
 // What differs between the two recorded-video search forms: their texts, their map window and
 // whether the opener's channel list is read.
+import { BAD_SIM } from '../common/acceptSim';
 import type { MapWindow } from '../common/videoSettings';
 
 export interface SearchFlavour {
@@ -21,6 +22,8 @@ export interface SearchFlavour {
     search: string;
     badTimes: string;
     noVehicle: string;
+    /** A vehicle refused for its SIM number. */
+    badSim: string;
   };
 }
 
@@ -43,6 +46,7 @@ export const SEARCH_FLAVOURS = {
       search: '搜索',
       badTimes: '开始时间不能大于结束时间',
       noVehicle: '请选择终端',
+      badSim: BAD_SIM,
     },
   },
   goolevideolookup: {
@@ -63,6 +67,7 @@ export const SEARCH_FLAVOURS = {
       search: 'search for',
       badTimes: 'The start time cannot be greater than the end time',
       noVehicle: 'Please select a terminal',
+      badSim: "The vehicle's SIM number is not valid",
     },
   },
 } as const satisfies Record<string, SearchFlavour>;

@@ -7,6 +7,8 @@ import { html, render } from 'lit-html';
 import { createLivePlayer, type LivePlayer } from '../../platform/player';
 import { lockOrientation, onDoubleTap, releaseOrientation, runtime, toDisposable } from '../../platform/runtime';
 import { alert, toast } from '../../platform/ui';
+import type { Sim } from '../../common/texts/vehicleSim';
+import { optionalSim } from '../common/acceptSim';
 import { videoHeader } from '../common/header';
 import { Recorder } from '../common/recorder';
 import { liveStreamUrl, rtmpStreamUrl, channelNumber } from '../common/streams';
@@ -15,8 +17,6 @@ import { liveRequestArgs, stopArgs, wallChannels, WALL_TILES, WATCH_TILES, type 
 import '../common/video.css';
 
 const DEFAULT_TITLE = '视频监控';
-/** Tiles ask for their streams in tile order; one that is slow to ask holds the next this long at most. */
-const TILE_ORDER_WAIT_MS = 5000;
 
 interface Tile {
   player: LivePlayer;
@@ -28,7 +28,7 @@ interface Tile {
 class Wall {
   private readonly settings: MediaSettings = readMediaSettings();
   private readonly tiles = new Map<number, Tile>();
-  private readonly requested: { sim: string; channel: string }[] = [];
+  private readonly requested: { sim: Sim; channel: string }[] = [];
   /** `videoarr`: the watch lists' channels. */
   private readonly watched: { simid: string; sChannel: string }[] = [];
   private readonly recorder = new Recorder(runtime.timers);
@@ -60,8 +60,8 @@ class Wall {
   private start(): void {
     const extras = runtime.extras();
     this.shown = true;
-    const sim = extras.rowId;
-    if (Array.isArray(extras.channel) && typeof sim === 'string' && sim !== '') {
+    const sim = Array.isArray(extras.channel) ? optionalSim(extras.rowId).sim : null;
+    if (sim !== null) {
       this.title = String(extras.rowText ?? '');
       for (const { tile, channel } of wallChannels(extras.channel)) {
         this.request(sim, channel, 0);
@@ -71,12 +71,12 @@ class Wall {
     this.draw();
   }
 
-  private request(sim: string, channel: string, dataType: DataType): void {
+  private request(sim: Sim, channel: string, dataType: DataType): void {
     runtime.call(this.settings.mapWindow, 'videoCmd', ...liveRequestArgs(sim, this.settings, channel, dataType));
     if (!this.requested.some((r) => r.sim === sim && r.channel === channel)) this.requested.push({ sim, channel });
   }
 
-  private startPlayer(k: number, sim: string, channel: string, url: string): void {
+  private startPlayer(k: number, sim: Sim, channel: string, url: string): void {
     this.removeTile(k);
     const player = createLivePlayer({ container: this.tileElement(k), text: channel, timers: runtime.timers });
     player.setReactions({
@@ -90,14 +90,16 @@ class Wall {
     player.play(url, this.previousRequested(k));
   }
 
-  /** The previous tile's stream request (or the wait limit), for tile k to follow. */
+  /**
+   * Tiles ask for their streams in tile order (a browser serves six of one address at a time): tile
+   * k follows the nearest tile before it that has a player.
+   */
   private previousRequested(k: number): Promise<void> | undefined {
-    const before = this.tiles.get(k - 1)?.player;
-    if (!before) return undefined;
-    return new Promise((resolve) => {
-      void before.requested.then(resolve);
-      runtime.timers.timeout(resolve, TILE_ORDER_WAIT_MS);
-    });
+    for (let j = k - 1; j >= 1; j--) {
+      const before = this.tiles.get(j)?.player;
+      if (before) return before.requested;
+    }
+    return undefined;
   }
 
   private removeTile(k: number): void {
@@ -141,8 +143,9 @@ class Wall {
   // ---- watch lists
 
   private onVideoLook(payload: unknown): void {
-    const { channel, rowId, rowText } = (payload ?? {}) as { channel?: unknown; rowId?: unknown; rowText?: unknown };
-    if (typeof rowId !== 'string' || rowId === '') return;
+    const { channel, rowId: given, rowText } = (payload ?? {}) as { channel?: unknown; rowId?: unknown; rowText?: unknown };
+    const rowId = optionalSim(given).sim;
+    if (rowId === null) return;
     this.title = String(rowText ?? '');
     for (const { tile, channel: n } of wallChannels(channel, WATCH_TILES)) {
       this.request(rowId, n, 1);
@@ -153,9 +156,10 @@ class Wall {
   }
 
   private onVideoId(payload: unknown): void {
-    const { checkid, rowId, rowText } = (payload ?? {}) as { checkid?: unknown; rowId?: unknown; rowText?: unknown };
+    const { checkid, rowId: given, rowText } = (payload ?? {}) as { checkid?: unknown; rowId?: unknown; rowText?: unknown };
     const n = channelNumber(checkid);
-    if (typeof rowId !== 'string' || rowId === '' || n === null) return;
+    const rowId = n === null ? null : optionalSim(given).sim;
+    if (n === null || rowId === null) return;
     this.title = String(rowText ?? '');
     this.draw();
     if (this.watched.some((w) => w.simid === rowId && w.sChannel === checkid)) {

@@ -14,16 +14,17 @@ export interface WallChannel {
   channel: string;
 }
 
-/** The channel names in order; names without a digit number are skipped; at most `max`. */
+/**
+ * The first `max` channel names: the name at position i gets tile i+1; a name whose number is not
+ * digits gets no tile and no command, and the others keep theirs.
+ */
 export function wallChannels(names: unknown, max: number = WALL_TILES): WallChannel[] {
   if (!Array.isArray(names)) return [];
   const out: WallChannel[] = [];
-  for (const name of names) {
+  names.slice(0, max).forEach((name, i) => {
     const channel = channelNumber(name);
-    if (channel === null) continue;
-    if (out.length === max) break;
-    out.push({ tile: out.length + 1, channel });
-  }
+    if (channel !== null) out.push({ tile: i + 1, channel });
+  });
   return out;
 }
 

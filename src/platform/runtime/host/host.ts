@@ -36,6 +36,7 @@ export class RuntimeHost implements HostApi {
   private ended = false;
   private readonly outboxes = new Map<number, Outbox>();
   private flushQueued = false;
+  private plays = 0;
 
   constructor(
     private readonly stores: HostStores,
@@ -294,9 +295,18 @@ export class RuntimeHost implements HostApi {
     return this.ended;
   }
 
-  playAudio(url: string): void {
-    const audio = new Audio(url);
-    audio.play().catch((error: unknown) => console.warn('Alarm sound could not play:', error));
+  playAudio(uid: number, url: string): number {
+    if (typeof window.Audio !== 'function') return 0;
+    const play = ++this.plays;
+    const ended = (error: string | null) => {
+      const entry = this.registry.get(uid);
+      if (entry) this.post(entry, { kind: 'audio', play, error });
+    };
+    new Audio(url).play().then(
+      () => ended(null),
+      (error: unknown) => ended(error instanceof Error ? error.message : String(error)),
+    );
+    return play;
   }
 
   download(uid: number, url: string): number {
