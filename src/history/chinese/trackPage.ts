@@ -22,7 +22,8 @@ import { LineSegments } from '../core/lineSegments';
 import { Playback, PlaybackFlavours } from '../core/playback';
 import { findStops } from '../core/stops';
 import { stopDurationText } from '../core/durations';
-import { summaryRows } from '../core/tripSummary';
+import { SUMMARY_SHAPE } from '../core/tripSummary';
+import { tableColumns } from '../core/tripTable';
 import { checkRange, chineseLoadTexts, chinesePreset, rangeCheckToast, type ChinesePreset } from '../core/timeRanges';
 import { fillAddress, infoElement } from '../pages/infoView';
 import { keyErrorToast } from '../pages/mapKeyTexts';
@@ -268,7 +269,7 @@ export function mount(root: HTMLElement): void {
   const actions = {
     trip: () => {
       if (table.length === 0) return;
-      runtime.open({ id: 'trajectoryTrip', page: 'trajectoryTrip', extras: { data: summaryRows(table), start: texts.sTimeStart, end: texts.sTimeEnd, name: `${s.plate ?? '请选择车牌'}` } });
+      runtime.open({ id: 'trajectoryTrip', page: 'trajectoryTrip', extras: { data: tableColumns(table, SUMMARY_SHAPE), start: texts.sTimeStart, end: texts.sTimeEnd, name: `${s.plate ?? '请选择车牌'}` } });
     },
     pickVehicle: () => {
       runtime.open({ id: 'switchingvehicles', page: 'switchingvehicles' });

@@ -15,15 +15,19 @@ export interface Stop {
 }
 
 export function findStops(rows: readonly HistoryRecord[], thresholdMs: number): Stop[] {
+  return findStopsBy(rows.length, (i) => timeOf(rows[i].LOCATION_TIME), (i) => isMoving(rows[i]), thresholdMs);
+}
+
+/** The stop machine over any table: a row's time (local ms) and whether it moves, by index. */
+export function findStopsBy(length: number, timeAt: (i: number) => number, movingAt: (i: number) => boolean, thresholdMs: number): Stop[] {
   const stops: Stop[] = [];
   let standing = false;
   let reference = NaN;
   let hasReference = false;
   let runStart = 0;
-  for (let i = 0; i < rows.length; i++) {
-    const r = rows[i];
-    const t = timeOf(r.LOCATION_TIME);
-    if (isMoving(r)) {
+  for (let i = 0; i < length; i++) {
+    const t = timeAt(i);
+    if (movingAt(i)) {
       const endsRun = standing;
       standing = false;
       if (!hasReference) {
@@ -44,16 +48,10 @@ export function findStops(rows: readonly HistoryRecord[], thresholdMs: number): 
     }
   }
   if (standing) {
-    const last = rows.length - 1;
-    const span = timeOf(rows[last].LOCATION_TIME) - timeOf(rows[runStart].LOCATION_TIME);
-    if (span >= thresholdMs) stops.push({ kind: 'trailing', begin: timeOf(rows[runStart].LOCATION_TIME), endIndex: last, atIndex: runStart, spanMs: span });
+    const last = length - 1;
+    const span = timeAt(last) - timeAt(runStart);
+    if (span >= thresholdMs) stops.push({ kind: 'trailing', begin: timeAt(runStart), endIndex: last, atIndex: runStart, spanMs: span });
   }
   return stops;
 }
 
-/** The trip pages' stop total in ms (threshold in minutes). */
-export function stopTotalMs(rows: readonly HistoryRecord[], thresholdMinutes: number): number {
-  let total = 0;
-  for (const s of findStops(rows, thresholdMinutes * 60_000)) total += s.spanMs;
-  return total;
-}

@@ -17,7 +17,8 @@ import { HistoryPaging, ROWS_PER_PAGE, historyPath } from '../core/historyPaging
 import { popupLines } from '../core/infoLines';
 import { Playback, PlaybackFlavours } from '../core/playback';
 import { dayBefore, dayRange, hoursBack, readTimeText, type Range } from '../core/timeRanges';
-import { strokeFields } from '../core/tripSummary';
+import { STROKE_SHAPE } from '../core/tripSummary';
+import { tableColumns } from '../core/tripTable';
 import { fillAddress, infoElement } from '../pages/infoView';
 import { keyErrorToast } from '../pages/mapKeyTexts';
 import { validSim } from '../pages/vehicleEvents';
@@ -203,7 +204,7 @@ export function mount(root: HTMLElement): void {
   const actions = {
     trip: () => {
       if (table.length === 0) return toast('Please select a data vehicle');
-      runtime.open({ id: 'trajectorystroke', page: 'trajectorystroke', extras: { arrHisTable: table.map(strokeFields), VechName: s.name } });
+      runtime.open({ id: 'trajectorystroke', page: 'trajectorystroke', extras: { arrHisTable: tableColumns(table, STROKE_SHAPE), VechName: s.name } });
     },
     pickVehicle: () => void runtime.open({ id: 'switchingvehicles', page: 'switchingvehicles' }),
     custom: () => {

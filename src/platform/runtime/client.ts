@@ -155,7 +155,9 @@ class PageRuntime {
   }
 
   create(spec: CreateSpec): WindowRef {
-    const uid = this.bridge.createWindow(JSON.stringify(spec), ownUid());
+    // The extras travel as a text of their own, so the host keeps them without writing them again.
+    const { extras, ...rest } = spec;
+    const uid = this.bridge.createWindow(JSON.stringify(rest), ownUid(), JSON.stringify(extras ?? {}));
     return { uid, id: spec.id };
   }
 

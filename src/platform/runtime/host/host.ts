@@ -78,12 +78,14 @@ export class RuntimeHost implements HostApi {
     if (entry && entry.gen === gen) entry.gen = 0;
   }
 
-  createWindow(specJson: string, openerUid: number): number {
+  createWindow(specJson: string, openerUid: number, extrasJson?: string): number {
     const spec = JSON.parse(specJson) as CreateSpec;
+    const extras = extrasJson === undefined ? JSON.stringify(spec.extras ?? {}) : extrasText(extrasJson);
+    if (extras === null) throw new Error('Window extras must be a JSON object');
     const entry = this.registry.add({
       id: spec.id,
       page: spec.page,
-      extrasJson: JSON.stringify(spec.extras ?? {}),
+      extrasJson: extras,
       styles: spec.styles ?? {},
       parent: 0,
       opener: openerUid,
