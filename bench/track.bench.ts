@@ -14,16 +14,21 @@ import { TrackAccumulator, TrackFlavours } from '../src/history/core/decorate';
 import type { HistoryRecord } from '../src/history/core/historyRecord';
 import { historyPath } from '../src/history/core/historyPaging';
 import type { Figure } from './figures';
-import { chinesePlayback, overseasPlayback, tripFigures } from './track-playback';
+import { chinesePlayback, overseasPlayback, tripBrowse, tripFigures } from './track-playback';
 
 const ROWS = 100_000;
 const RUNS = 5;
 /** TRACK_BENCH=trip (or trip-chinese): only the trip pages, after one query; TRIP_RUNS=1 prints each run. */
 const TRIP_ONLY = process.env.TRACK_BENCH === 'trip' || process.env.TRACK_BENCH === 'trip-chinese';
 
-/** Toast times and long tasks of every document, on its own clock (text: the page gets it as is). */
+/**
+ * Toast times, long tasks, long animation frames and slow taps (an input's delay to its next
+ * paint) of every document, on its own clock (text: the page gets it as is).
+ */
 const INSTRUMENT = `(() => {
-  const bench = { toasts: [], longTasks: [] };
+  const bench = { toasts: [], longTasks: [], longFrames: [], taps: [] };
+  // What tsx writes into the bench's page functions to keep their helpers' names.
+  window.__name = window.__name || ((f) => f);
   window.__trackTrace = bench;
   const show = HTMLElement.prototype.showPopover;
   if (show) HTMLElement.prototype.showPopover = function () {
@@ -33,6 +38,10 @@ const INSTRUMENT = `(() => {
   try {
     new PerformanceObserver((list) => { for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration }); })
       .observe({ type: 'longtask', buffered: true });
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) bench.longFrames.push({ start: e.startTime, duration: e.duration }); })
+      .observe({ type: 'long-animation-frame', buffered: true });
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) if (/^(pointer|mouse)(down|up)$|^click$/.test(e.name)) bench.taps.push({ start: e.startTime, duration: e.duration }); })
+      .observe({ type: 'event', durationThreshold: 16, buffered: true });
   } catch {}
   // A trip page's end, stamped when it happens: the chart's finished mark, or the next paint after
   // the first list item (a look from here comes several round trips later).
@@ -171,7 +180,7 @@ async function flavourFigures(browser: import('playwright-core').Browser, peer: 
   }
   // Playback first: closing a trip page of 92,000 items leaves the browser busy for a while.
   const playback = TRIP_ONLY ? [] : flavour === 'chinese' ? await chinesePlayback(page, frame, peer, floorFrame) : await overseasPlayback(page, frame, peer, floorFrame);
-  const trip = await tripFigures(page, frame, flavour, RUNS);
+  const trip = [...(await tripFigures(page, frame, flavour, RUNS)), ...(flavour === 'overseas' ? await tripBrowse(page, frame) : [])];
   await page.close();
   if (TRIP_ONLY) return trip;
   const ms = median(runs.map((r) => r.ms));

@@ -23,10 +23,10 @@ import { Playback, PlaybackFlavours } from '../core/playback';
 import { findStops } from '../core/stops';
 import { stopDurationText } from '../core/durations';
 import { SUMMARY_SHAPE } from '../core/tripSummary';
-import { tableColumns } from '../core/tripTable';
 import { checkRange, chineseLoadTexts, chinesePreset, rangeCheckToast, type ChinesePreset } from '../core/timeRanges';
 import { fillAddress, infoElement } from '../pages/infoView';
 import { keyErrorToast } from '../pages/mapKeyTexts';
+import { openTripPage } from '../pages/tripHandover';
 import { validSim } from '../pages/vehicleEvents';
 import { TrackDrawing, createTrackMap, toBaidu } from './trackMap';
 import { trackTemplate, type TrackViewState } from './trackView';
@@ -269,7 +269,7 @@ export function mount(root: HTMLElement): void {
   const actions = {
     trip: () => {
       if (table.length === 0) return;
-      runtime.open({ id: 'trajectoryTrip', page: 'trajectoryTrip', extras: { data: tableColumns(table, SUMMARY_SHAPE), start: texts.sTimeStart, end: texts.sTimeEnd, name: `${s.plate ?? '请选择车牌'}` } });
+      void openTripPage({ id: 'trajectoryTrip', tableKey: 'data', rows: table, shape: SUMMARY_SHAPE, extras: { start: texts.sTimeStart, end: texts.sTimeEnd, name: `${s.plate ?? '请选择车牌'}` } });
     },
     pickVehicle: () => {
       runtime.open({ id: 'switchingvehicles', page: 'switchingvehicles' });
