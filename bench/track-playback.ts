@@ -2,7 +2,7 @@
 // with the panel unfolded and the point info window open (Chinese) or the popup on the moving
 // point (overseas), beside a bare timer chain; the trip pages beside ECharts and lit-html alone,
 // each opened five times (medians), the floor each time in a fresh window of its own.
-import type { Frame, Page } from 'playwright-core';
+import type { CDPSession, Frame, Page } from 'playwright-core';
 import type { Peer } from '../dev/peer/peer';
 import type { Figure } from './figures';
 
@@ -104,6 +104,8 @@ interface TripRun {
   /** Longest task and animation frame in any window from the tap to the end. */
   longestTask: number;
   longestFrame: number;
+  /** JS heap after a forced collection with the page open (first opening only). */
+  heap: number;
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -210,6 +212,7 @@ async function tripRun(page: Page, frame: Frame, flavour: 'chinese' | 'overseas'
   const end = await tripEnd(trip);
   const slow = await slowest(page, start, end.end);
   const drawn = await trip.evaluate(() => ({ items: document.querySelectorAll('#Detail li').length }));
+  const heap = run === 0 ? await heapAfterGc(page) : 0;
   const rows = await tableRows(page, id);
   // The floor in a window of its own each time, so ECharts or lit-html draws there for the first
   // time, as in the trip page.
@@ -217,7 +220,7 @@ async function tripRun(page: Page, frame: Frame, flavour: 'chinese' | 'overseas'
   const alone = await floorMs(page, flavour, id, floorId, drawn.items);
   await page.evaluate((ids) => ids.forEach((w) => window.__fleetHost!.closeWindow(window.__fleetHost!.findById(w))), [id, floorId]);
   if (process.env.TRIP_RUNS) console.log(`trip ${flavour} run ${run}: from the tap ${(end.end - start).toFixed(1)}, from the page's start ${(end.end - end.origin).toFixed(1)}, alone ${alone.toFixed(1)}, items ${drawn.items}, longest task ${slow.longestTask.toFixed(0)}, frame ${slow.longestFrame.toFixed(0)}`);
-  return { fromTap: end.end - start, fromPage: end.end - end.origin, alone, rows, ...slow };
+  return { fromTap: end.end - start, fromPage: end.end - end.origin, alone, rows, ...slow, heap };
 }
 
 /** The trip pages, each opened `runs` times beside its floor (medians). */
@@ -242,6 +245,7 @@ export async function tripFigures(page: Page, frame: Frame, flavour: 'chinese' |
     { name: `trip-summary: ${kind} ratio from the tap`, value: fromTap / alone, unit: 'x' },
     { name: `trip-summary: ${kind} ratio from its page's start`, value: fromPage / alone, unit: 'x', note: 'target at most 1.3' },
     { name: `trip-summary: ${kind}, longest task from the tap`, value: longestTask, unit: 'ms', note: 'any window, median of the openings; target at most 50' },
+    { name: `trip-summary: ${kind}, JS heap after forced GC, page open`, value: done[0].heap / 1e6, unit: 'MB', note: 'every window; target at most 150' },
     { name: `trip-summary: ${kind}, longest animation frame from the tap`, value: longestFrame, unit: 'ms', note: 'any window, median of the openings' },
   ];
 }
@@ -297,6 +301,7 @@ async function browse(page: Page, frame: Frame): Promise<Figure[]> {
   );
   await page.waitForTimeout(300);
   const slow = await slowest(page, start, seen.end + 300);
+  const heap = await heapAfterGc(page);
   await page.evaluate(() => window.__fleetHost!.closeWindow(window.__fleetHost!.findById('trajectorystroke')));
   return [
     { name: 'trip-list browse: to the last item, from the tap', value: seen.lastShown - start, unit: 'ms', note: `${rows} rows; target at most 2000` },
@@ -304,6 +309,38 @@ async function browse(page: Page, frame: Frame): Promise<Figure[]> {
     { name: 'trip-list browse: list height / (rows × item height)', value: seen.heightRatio, unit: 'x' },
     { name: 'trip-list browse: longest animation frame', value: slow.longestFrame, unit: 'ms', note: 'any window, tap to scrolled; target at most 50' },
     { name: 'trip-list browse: longest task', value: slow.longestTask, unit: 'ms', note: 'any window' },
+    { name: 'trip-list browse: JS heap after forced GC, list open', value: heap / 1e6, unit: 'MB', note: 'every window; target at most 150' },
     { name: 'trip-list browse: longest tap to paint', value: slow.longestTap, unit: 'ms', note: `${slow.taps} slow taps of a tap every 150 ms; target at most 100` },
   ];
+}
+
+/** The whole app's JS heap (every window shares it) after a forced collection, in bytes. */
+export async function heapAfterGc(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  if (process.env.TRACK_HEAP_SNAPSHOT) await heapSummary(cdp);
+  await cdp.detach();
+  return usedSize;
+}
+
+async function heapSummary(cdp: CDPSession): Promise<void> {
+  const chunks: string[] = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', (e: { chunk: string }) => chunks.push(e.chunk));
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  const snap = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: string[][] } }; nodes: number[]; strings: string[] };
+  const f = snap.snapshot.meta.node_fields;
+  const width = f.length;
+  const [ti, ni, si] = [f.indexOf('type'), f.indexOf('name'), f.indexOf('self_size')];
+  const types = snap.snapshot.meta.node_types[ti];
+  const by = new Map<string, [number, number]>();
+  for (let i = 0; i < snap.nodes.length; i += width) {
+    const type = types[snap.nodes[i + ti]];
+    const key = type === 'object' || type === 'closure' ? `${type}:${snap.strings[snap.nodes[i + ni]]}` : type;
+    const e = by.get(key) ?? [0, 0];
+    e[0] += snap.nodes[i + si];
+    e[1]++;
+    by.set(key, e);
+  }
+  for (const [k, [size, count]] of [...by].sort((a, b) => b[1][0] - a[1][0]).slice(0, 25)) console.log(`${(size / 1e6).toFixed(1).padStart(7)} MB ${String(count).padStart(8)} ${k.slice(0, 80)}`);
 }

@@ -14,7 +14,7 @@ import { TrackAccumulator, TrackFlavours } from '../src/history/core/decorate';
 import type { HistoryRecord } from '../src/history/core/historyRecord';
 import { historyPath } from '../src/history/core/historyPaging';
 import type { Figure } from './figures';
-import { chinesePlayback, overseasPlayback, tripBrowse, tripFigures } from './track-playback';
+import { chinesePlayback, heapAfterGc, overseasPlayback, tripBrowse, tripFigures } from './track-playback';
 
 const ROWS = 100_000;
 const RUNS = 5;
@@ -117,6 +117,19 @@ async function timedQuery(frame: Frame, flavour: 'chinese' | 'overseas', range: 
   );
 }
 
+/** Waits until no address request has come for 2 s; the number of requests made. */
+async function addressesSettled(peer: Peer): Promise<number> {
+  const count = () => peer.control.requests('/reverse_geocoding/v3/').length;
+  let last = -1;
+  for (const until = Date.now() + 180_000; Date.now() < until; ) {
+    const now = count();
+    if (now === last) break;
+    last = now;
+    await new Promise((r) => setTimeout(r, 2000));
+  }
+  return count();
+}
+
 declare global {
   interface Window {
     __benchFire?: (name: string, payload: unknown) => void;
@@ -167,6 +180,10 @@ async function flavourFigures(browser: import('playwright-core').Browser, peer: 
     const run = await timedQuery(frame, flavour, range);
     if (i > 0) runs.push(run);
   }
+  // The whole app's heap (every window shares it) with the track loaded and its addresses found
+  // (the chain has asked its last row, or 3 minutes passed), after a forced collection.
+  const settled = await addressesSettled(peer);
+  const heap = await heapAfterGc(page);
   // The floor over the same pages, in the same browser page.
   await page.evaluate(() => window.__fleetHost!.createWindow(JSON.stringify({ id: 'track-floor', page: 'dev/track-bench' }), 0));
   const floorFrame = await frameOf(page, 'track-floor');
@@ -182,7 +199,8 @@ async function flavourFigures(browser: import('playwright-core').Browser, peer: 
   const playback = TRIP_ONLY ? [] : flavour === 'chinese' ? await chinesePlayback(page, frame, peer, floorFrame) : await overseasPlayback(page, frame, peer, floorFrame);
   const trip = [...(await tripFigures(page, frame, flavour, RUNS)), ...(flavour === 'overseas' ? await tripBrowse(page, frame) : [])];
   await page.close();
-  if (TRIP_ONLY) return trip;
+  const heapFigure: Figure = { name: `track-heap ${flavour}: JS heap after forced GC, track loaded`, value: heap / 1e6, unit: 'MB', note: `every window, after ${settled} address requests; target at most 150` };
+  if (TRIP_ONLY) return [heapFigure, ...trip];
   const ms = median(runs.map((r) => r.ms));
   const floor = median(floors);
   return [
@@ -190,6 +208,7 @@ async function flavourFigures(browser: import('playwright-core').Browser, peer: 
     { name: `track-query ${flavour}: floor`, value: floor, unit: 'ms', note: 'fetch + parse 17 pages, one pass, one bare line' },
     { name: `track-query ${flavour}: ratio to floor`, value: ms / floor, unit: 'x', note: 'target at most 2.5' },
     { name: `track-query ${flavour}: longest task while paging`, value: median(runs.map((r) => r.longest)), unit: 'ms' },
+    heapFigure,
     ...trip,
     ...playback,
   ];
@@ -259,3 +278,4 @@ export async function trackFigures(): Promise<Figure[]> {
     await peer.close();
   }
 }
+

@@ -192,6 +192,8 @@ export function mount(root: HTMLElement): void {
     q.acc.finish();
     table = q.acc.table;
     playback.halt();
+    // "历史详情" draws a chart of this table: its code is loaded and compiled before the tap.
+    if (table.length > 0) void import('../../platform/chart');
     if (table.length > 0) {
       startAddressChain(q);
       const first = table[0];

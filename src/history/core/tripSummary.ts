@@ -79,11 +79,9 @@ export function speedChart(rows: Rows): { categories: string[]; series: { name: 
   const t = tableOf(rows, SUMMARY_SHAPE);
   const times = t.column('LOCATION_TIME');
   const speeds = t.column('SPEED_SATELLITE');
-  const categories = new Array<string>(t.length);
-  const data = new Array<number>(t.length);
-  for (let i = 0; i < t.length; i++) {
-    categories[i] = text(times[i]);
-    data[i] = num(speeds[i]);
-  }
+  const n = t.length;
+  // A column of texts (as sent) and one of packed numbers serve as they are.
+  const categories = Array.isArray(times) && times.length === n && times.every((v) => typeof v === 'string') ? (times as string[]) : Array.from({ length: n }, (_, i) => text(times[i]));
+  const data = speeds instanceof Float64Array && speeds.length === n ? Array.from(speeds) : Array.from({ length: n }, (_, i) => num(speeds[i]));
   return { categories, series: [{ name: '速度(km/h)', data }] };
 }
