@@ -26,13 +26,16 @@ describe('trip table as columns', () => {
     }
   });
 
-  it('numbers travel packed only when every one is finite; other columns as they are', () => {
-    const mixed = track([[0, 10], [60, 20]]);
-    mixed[1].LATITUDE = null as unknown as number;
+  it('numbers travel packed when every one is finite and packing is shorter; other columns as they are', () => {
+    const mixed = track([[0, 10], [60, 20], [120, 30], [180, 40]]);
+    mixed.forEach((r, i) => (r.LATITUDE = 22.123456789012 + i * 1e-9));
+    mixed[3].SPEED_SATELLITE = null as unknown as number;
     const { columns } = JSON.parse(written(mixed).text) as { columns: Record<string, unknown> };
-    expect(columns.SPEED_SATELLITE).toEqual({ f64: expect.any(String) });
-    expect(columns.LATITUDE).toEqual([22.5, null]);
-    expect(columns.ADDRESS).toEqual([null, null]);
+    expect(columns.LATITUDE).toEqual({ f64: expect.any(String) });
+    expect(tripTableOf(JSON.parse(written(mixed).text), shape).value(3, 'LATITUDE')).toBe(mixed[3].LATITUDE);
+    expect(columns.SPEED_SATELLITE).toEqual([10, 20, 30, null]);
+    expect(JSON.parse(written(track([[0, 10], [60, 20]])).text).columns.SPEED_SATELLITE).toEqual([10, 20]);
+    expect(columns.ADDRESS).toEqual([null, null, null, null]);
   });
 
   it('an address written in is read back; a broken extra is an empty table, never more rows than times', () => {

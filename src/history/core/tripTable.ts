@@ -99,7 +99,14 @@ export function tableColumns(rows: readonly HistoryRecord[], shape: TableShape):
 export function* tableColumnsText(rows: readonly HistoryRecord[], shape: TableShape): Generator<void, string> {
   const parts: string[] = [];
   for (const f of shape.columns) {
-    parts.push(`${JSON.stringify(f)}:${JSON.stringify(columnOf(rows, f))}`);
+    const column = columnOf(rows, f);
+    let json = JSON.stringify(column);
+    // Small numbers (a speed, a fuel level) are shorter written out than packed.
+    if (!Array.isArray(column)) {
+      const plain = JSON.stringify(rows.map((r) => r[f]));
+      if (plain.length < json.length) json = plain;
+    }
+    parts.push(`${JSON.stringify(f)}:${json}`);
     yield;
   }
   const ends = `"first":${JSON.stringify(pick(rows[0], shape.ends))},"last":${JSON.stringify(pick(rows[rows.length - 1], shape.ends))}`;

@@ -123,7 +123,8 @@ export function mount(root: HTMLElement): void {
     if (line && map) map.removeLayer(line);
     line = null;
     if (!map || through.length === 0) return;
-    line = map.addLayer('line');
+    // An image layer: playback moves a point every step, the long line stays drawn.
+    line = map.addLayer('line', { image: true });
     line.addLine(through);
   };
 

@@ -38,42 +38,47 @@ export function mount(root: HTMLElement): void {
   render(html`<div class="tr-page">${trackHeader('', { back: true })}</div>`, root);
   runtime.ready(() => {
     const extras = runtime.extras();
-    const rows = tripTableOf(extras.arrHisTable, STROKE_SHAPE);
-    const name = typeof extras.VechName === 'string' ? extras.VechName : '';
-    render(
-      html`<div class="tr-page">
-        ${trackHeader(name, { back: true })}
-        <div class="tr-scroll">
-          <div class="tr-totals">
-            <div id="MileTotal">总里程：${rows.length ? mileageText(rows.value(rows.length - 1, 'RELATIVEMILEAGE')) : ''}公里</div>
-            <div id="VehicTimeTotal">总行驶时间：${AnalyzeTime(rows)}</div>
-            <div id="TimeTotal">总停留时间：${AnalyzeStopTable(STOP_MINUTES, rows)}</div>
-          </div>
-          <ul class="tr-list" id="Detail"></ul>
-        </div>
-      </div>`,
-      root,
-    );
-    const list = createVirtualList({
-      scroller: root.querySelector<HTMLElement>('.tr-scroll')!,
-      list: root.querySelector<HTMLElement>('#Detail')!,
-      count: rows.length,
-      item: (i) => item(rows, i),
-      estimate: ITEM_ESTIMATE,
-      store: runtime.page,
-    });
-    if (rows.length <= FIRST_LOOKED_UP) return;
-    let keyError = false;
-    const chain = new AddressChain(addressRows(rows), {
-      lookup: (lat, lng, answer) => GetMapAddress('', lat, lng, (_r, _i, status, address) => answer(status, address), [], 0, 1),
-      isCurrent: () => !runtime.page.isDisposed,
-      stopped: () => keyError,
-      keyError: (status) => {
-        keyError = true;
-        toast(keyErrorToast.chinese[status]);
-      },
-      written: (index) => list.refresh(index),
-    });
-    chain.start(FIRST_LOOKED_UP);
+    // Reading a long table's text is a task of its own; the page is built in the next.
+    runtime.timers.timeout(() => build(root, extras), 0);
   });
+}
+
+function build(root: HTMLElement, extras: Record<string, unknown>): void {
+  const rows = tripTableOf(extras.arrHisTable, STROKE_SHAPE);
+  const name = typeof extras.VechName === 'string' ? extras.VechName : '';
+  render(
+    html`<div class="tr-page">
+      ${trackHeader(name, { back: true })}
+      <div class="tr-scroll">
+        <div class="tr-totals">
+          <div id="MileTotal">总里程：${rows.length ? mileageText(rows.value(rows.length - 1, 'RELATIVEMILEAGE')) : ''}公里</div>
+          <div id="VehicTimeTotal">总行驶时间：${AnalyzeTime(rows)}</div>
+          <div id="TimeTotal">总停留时间：${AnalyzeStopTable(STOP_MINUTES, rows)}</div>
+        </div>
+        <ul class="tr-list" id="Detail"></ul>
+      </div>
+    </div>`,
+    root,
+  );
+  const list = createVirtualList({
+    scroller: root.querySelector<HTMLElement>('.tr-scroll')!,
+    list: root.querySelector<HTMLElement>('#Detail')!,
+    count: rows.length,
+    item: (i) => item(rows, i),
+    estimate: ITEM_ESTIMATE,
+    store: runtime.page,
+  });
+  if (rows.length <= FIRST_LOOKED_UP) return;
+  let keyError = false;
+  const chain = new AddressChain(addressRows(rows), {
+    lookup: (lat, lng, answer) => GetMapAddress('', lat, lng, (_r, _i, status, address) => answer(status, address), [], 0, 1),
+    isCurrent: () => !runtime.page.isDisposed,
+    stopped: () => keyError,
+    keyError: (status) => {
+      keyError = true;
+      toast(keyErrorToast.chinese[status]);
+    },
+    written: (index) => list.refresh(index),
+  });
+  chain.start(FIRST_LOOKED_UP);
 }
