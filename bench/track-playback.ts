@@ -104,6 +104,8 @@ interface TripRun {
   /** Longest task and animation frame in any window from the tap to the end. */
   longestTask: number;
   longestFrame: number;
+  /** Longest task in the other windows (the track tab handing the table over, the host). */
+  othersTask: number;
   /** JS heap after a forced collection with the page open (first opening only). */
   heap: number;
 }
@@ -118,9 +120,10 @@ interface Slow {
 }
 
 /** Long tasks, long animation frames and tap delays of every window between two moments (epoch ms). */
-export async function slowest(page: Page, from: number, to: number): Promise<Slow> {
+export async function slowest(page: Page, from: number, to: number, except?: Frame): Promise<Slow> {
   const all: Slow = { longestTask: 0, longestFrame: 0, longestTap: 0, taps: 0 };
   for (const f of page.frames()) {
+    if (f === except) continue;
     const one = await f
       .evaluate(([a, b]) => {
         const trace = (window as unknown as { __trackTrace?: Trace & { longFrames: { start: number; duration: number }[]; taps: { start: number; duration: number }[] } }).__trackTrace;
@@ -211,6 +214,7 @@ async function tripRun(page: Page, frame: Frame, flavour: 'chinese' | 'overseas'
   const trip = await openedFrame(page, id);
   const end = await tripEnd(trip);
   const slow = await slowest(page, start, end.end);
+  const others = await slowest(page, start, end.end, trip);
   const drawn = await trip.evaluate(() => ({ items: document.querySelectorAll('#Detail li').length }));
   const heap = run === 0 ? await heapAfterGc(page) : 0;
   const rows = await tableRows(page, id);
@@ -220,7 +224,7 @@ async function tripRun(page: Page, frame: Frame, flavour: 'chinese' | 'overseas'
   const alone = await floorMs(page, flavour, id, floorId, drawn.items);
   await page.evaluate((ids) => ids.forEach((w) => window.__fleetHost!.closeWindow(window.__fleetHost!.findById(w))), [id, floorId]);
   if (process.env.TRIP_RUNS) console.log(`trip ${flavour} run ${run}: from the tap ${(end.end - start).toFixed(1)}, from the page's start ${(end.end - end.origin).toFixed(1)}, alone ${alone.toFixed(1)}, items ${drawn.items}, longest task ${slow.longestTask.toFixed(0)}, frame ${slow.longestFrame.toFixed(0)}`);
-  return { fromTap: end.end - start, fromPage: end.end - end.origin, alone, rows, ...slow, heap };
+  return { fromTap: end.end - start, fromPage: end.end - end.origin, alone, rows, ...slow, othersTask: others.longestTask, heap };
 }
 
 /** The trip pages, each opened `runs` times beside its floor (medians). */
@@ -245,6 +249,7 @@ export async function tripFigures(page: Page, frame: Frame, flavour: 'chinese' |
     { name: `trip-summary: ${kind} ratio from the tap`, value: fromTap / alone, unit: 'x' },
     { name: `trip-summary: ${kind} ratio from its page's start`, value: fromPage / alone, unit: 'x', note: 'target at most 1.3' },
     { name: `trip-summary: ${kind}, longest task from the tap`, value: longestTask, unit: 'ms', note: 'any window, median of the openings; target at most 50' },
+    { name: `trip-summary: ${kind}, longest task outside the trip window`, value: median(done.map((r) => r.othersTask)), unit: 'ms', note: 'the track tab handing its table over, the host; median of the openings' },
     { name: `trip-summary: ${kind}, JS heap after forced GC, page open`, value: done[0].heap / 1e6, unit: 'MB', note: 'every window; target at most 150' },
     { name: `trip-summary: ${kind}, longest animation frame from the tap`, value: longestFrame, unit: 'ms', note: 'any window, median of the openings' },
   ];
