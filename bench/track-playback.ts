@@ -1,7 +1,10 @@
 // Playback and trip-page parts of the track benchmark (see track.bench.ts): 1,000 steps at 40 ms
 // with the panel unfolded and the point info window open (Chinese) or the popup on the moving
-// point (overseas), beside a bare timer chain; the trip pages beside ECharts and lit-html alone,
-// each opened five times (medians), the floor each time in a fresh window of its own.
+// point (overseas), beside a bare timer chain; the trip pages, each opened five times (medians):
+// the summary beside ECharts alone with the same option (from init, in a fresh window), the trip
+// list beside lit-html drawing the items the page drew first, read from the same extras in a
+// fresh window (both from their page's start); the whole trip list browsed to its last item with
+// taps throughout; long tasks, long animation frames and tap delays of every window; the heap.
 import type { CDPSession, Frame, Page } from 'playwright-core';
 import type { Peer } from '../dev/peer/peer';
 import type { Figure } from './figures';
@@ -120,19 +123,21 @@ interface Slow {
 }
 
 /** Long tasks, long animation frames and tap delays of every window between two moments (epoch ms). */
+/** With `except`, the long tasks of the other windows' own code. */
 export async function slowest(page: Page, from: number, to: number, except?: Frame): Promise<Slow> {
   const all: Slow = { longestTask: 0, longestFrame: 0, longestTap: 0, taps: 0 };
   for (const f of page.frames()) {
     if (f === except) continue;
     const one = await f
-      .evaluate(([a, b]) => {
+      .evaluate(([a, b, ownOnly]) => {
         const trace = (window as unknown as { __trackTrace?: Trace & { longFrames: { start: number; duration: number }[]; taps: { start: number; duration: number }[] } }).__trackTrace;
         if (!trace) return null;
+        const tasks = (trace.longTasks as { start: number; duration: number; own?: boolean }[]).filter((l) => !ownOnly || l.own);
         const o = performance.timeOrigin;
         const within = (l: { start: number; duration: number }) => o + l.start + l.duration >= a && o + l.start <= b;
         const max = (xs: { start: number; duration: number }[]) => Math.max(0, ...xs.filter(within).map((l) => l.duration));
-        return { longestTask: max(trace.longTasks), longestFrame: max(trace.longFrames), longestTap: max(trace.taps), taps: trace.taps.filter(within).length };
-      }, [from, to] as const)
+        return { longestTask: max(tasks), longestFrame: max(trace.longFrames), longestTap: max(trace.taps), taps: trace.taps.filter(within).length };
+      }, [from, to, except !== undefined] as const)
       .catch((e: unknown) => (console.error('slowest', f.url(), e), null));
     if (!one) continue;
     all.longestTask = Math.max(all.longestTask, one.longestTask);

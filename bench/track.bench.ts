@@ -36,7 +36,8 @@ const INSTRUMENT = `(() => {
     return show.call(this);
   };
   try {
-    new PerformanceObserver((list) => { for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration }); })
+    // Every window of the app sees every long task (they share one thread); "self" names its own.
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration, own: e.name === 'self' }); })
       .observe({ type: 'longtask', buffered: true });
     new PerformanceObserver((list) => { for (const e of list.getEntries()) bench.longFrames.push({ start: e.startTime, duration: e.duration }); })
       .observe({ type: 'long-animation-frame', buffered: true });
