@@ -80,18 +80,20 @@ export class RuntimeHost implements HostApi {
 
   createWindow(specJson: string, openerUid: number, extrasJson?: string): number {
     const spec = JSON.parse(specJson) as CreateSpec;
-    const extras = extrasJson === undefined ? JSON.stringify(spec.extras ?? {}) : extrasText(extrasJson);
-    if (extras === null) throw new Error('Window extras must be a JSON object');
     const entry = this.registry.add({
       id: spec.id,
       page: spec.page,
-      extrasJson: extras,
+      extrasJson: extrasJson ?? JSON.stringify(spec.extras ?? {}),
+      // A text handed in is checked in a task of its own (a long table is a task's worth of
+      // reading), and in any case before it is first handed on.
+      extrasUnchecked: extrasJson !== undefined,
       styles: spec.styles ?? {},
       parent: 0,
       opener: openerUid,
       visible: Boolean(spec.show),
     });
     if (spec.show) entry.lastShow = spec.show;
+    if (entry.extrasUnchecked) setTimeout(() => this.registry.checkExtras(entry), 0);
     this.stage.mount(entry);
     if (spec.show) this.stage.animate(entry, spec.show.animation, spec.show.duration);
     return entry.uid;
@@ -147,6 +149,7 @@ export class RuntimeHost implements HostApi {
     const text = extrasText(extrasJson);
     if (text === null) throw new Error('Window extras must be a JSON object');
     entry.extrasJson = text;
+    entry.extrasUnchecked = false;
   }
 
   findById(id: string): number {
