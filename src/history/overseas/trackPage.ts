@@ -123,8 +123,7 @@ export function mount(root: HTMLElement): void {
     if (line && map) map.removeLayer(line);
     line = null;
     if (!map || through.length === 0) return;
-    // An image layer: playback moves a point every step, the long line stays drawn.
-    line = map.addLayer('line', { image: true });
+    line = map.addLayer('line');
     line.addLine(through);
   };
 

@@ -1,6 +1,6 @@
 // The tiled web map of the overseas pages (OpenLayers). Each window makes and owns its maps.
 //   new TileMap({ target, center, zoom })   tiles from https://<tileServer> and the fixed path
-//   map.addLayer(name, {image}) / removeLayer  vector layers, each above the earlier ones (image: drawn as one picture)
+//   map.addLayer(name) / removeLayer        vector layers, each above the earlier ones
 //   layer.putPoint(key, at, look, props)    a keyed point, moved in place; look = image (+ label)
 //   layer.addLine(points) / line.append(p)  an open red line, 2 px
 //   map.popup(element)                      the one popup overlay, with auto-pan

@@ -12,7 +12,7 @@ import 'ol/ol.css';
 import { config } from '../../config';
 import { toDisposable, type Disposable } from '../runtime';
 import { fromView, isDrawable, toView, type LngLat } from './geo';
-import { TileVectorLayer, type LayerOptions } from './vectorLayer';
+import { TileVectorLayer } from './vectorLayer';
 import { register } from './drawnListing';
 
 /** The tile path of the overseas map; x, y and z are the tile column, row and zoom. */
@@ -69,8 +69,8 @@ export class TileMap implements Disposable {
   }
 
   /** A vector layer above every layer there is. */
-  addLayer(name: string, options?: LayerOptions): TileVectorLayer {
-    const layer = new TileVectorLayer(name, options);
+  addLayer(name: string): TileVectorLayer {
+    const layer = new TileVectorLayer(name);
     this.layers.push(layer);
     this.map.addLayer(layer.layer);
     return layer;

@@ -4,7 +4,6 @@ import Feature from 'ol/Feature';
 import LineString from 'ol/geom/LineString';
 import Point from 'ol/geom/Point';
 import VectorLayer from 'ol/layer/Vector';
-import VectorImageLayer from 'ol/layer/VectorImage';
 import VectorSource from 'ol/source/Vector';
 import { fromView, isDrawable, toView, type LngLat } from './geo';
 import { iconStyle, labelledIconStyle, redLineStyle, type IconSize } from './styles';
@@ -71,25 +70,13 @@ function setLook(feature: Feature, look: PointLook): void {
   feature.setStyle(look.label === undefined ? iconStyle(look.image, look.size) : labelledIconStyle(look.image, look.label, look.size));
 }
 
-export interface LayerOptions {
-  /**
-   * Drawn into an image that is drawn again only when the view moves past it or the layer
-   * changes: a long line that stays while a point in another layer moves every frame.
-   */
-  image?: boolean;
-}
-
 export class TileVectorLayer {
   readonly source = new VectorSource();
-  readonly layer: VectorLayer<VectorSource> | VectorImageLayer<VectorSource>;
+  readonly layer: VectorLayer<VectorSource>;
   private readonly points = new Map<string, PointFeature>();
 
-  constructor(
-    readonly name: string,
-    options: LayerOptions = {},
-  ) {
-    const spec = { source: this.source, properties: { name } };
-    this.layer = options.image ? new VectorImageLayer(spec) : new VectorLayer(spec);
+  constructor(readonly name: string) {
+    this.layer = new VectorLayer({ source: this.source, properties: { name } });
   }
 
   point(key: string): PointFeature | undefined {
