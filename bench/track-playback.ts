@@ -1,8 +1,11 @@
 // Playback and trip-page parts of the track benchmark (see track.bench.ts): 1,000 steps at 40 ms
 // with the panel unfolded and the point info window open (Chinese) or the popup on the moving
-// point (overseas), beside a bare timer chain; the trip pages beside ECharts and lit-html alone,
-// each opened five times (medians), the floor each time in a fresh window of its own.
-import type { Frame, Page } from 'playwright-core';
+// point (overseas), beside a bare timer chain; the trip pages, each opened five times (medians):
+// the summary beside ECharts alone with the same option (from init, in a fresh window), the trip
+// list beside lit-html drawing the items the page drew first, read from the same extras in a
+// fresh window (both from their page's start); the whole trip list browsed to its last item with
+// taps throughout; long tasks, long animation frames and tap delays of every window; the heap.
+import type { CDPSession, Frame, Page } from 'playwright-core';
 import type { Peer } from '../dev/peer/peer';
 import type { Figure } from './figures';
 
@@ -101,43 +104,132 @@ interface TripRun {
   fromPage: number;
   alone: number;
   rows: number;
+  /** Longest task and animation frame in any window from the tap to the end. */
+  longestTask: number;
+  longestFrame: number;
+  /** Longest task in the other windows (the track tab handing the table over, the host). */
+  othersTask: number;
+  /** JS heap after a forced collection with the page open (first opening only). */
+  heap: number;
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-/** One opening: from a tap in the track tab to the trip page's `finished` chart (or first paint of its list), then the floor. */
-async function tripRun(page: Page, frame: Frame, flavour: 'chinese' | 'overseas', run: number): Promise<TripRun> {
-  const id = flavour === 'chinese' ? 'trajectoryTrip' : 'trajectorystroke';
-  const start = await frame.evaluate(() => {
+interface Slow {
+  longestTask: number;
+  longestFrame: number;
+  longestTap: number;
+  taps: number;
+}
+
+/** Long tasks, long animation frames and tap delays of every window between two moments (epoch ms). */
+/** With `except`, the long tasks of the other windows' own code. */
+export async function slowest(page: Page, from: number, to: number, except?: Frame): Promise<Slow> {
+  const all: Slow = { longestTask: 0, longestFrame: 0, longestTap: 0, taps: 0 };
+  for (const f of page.frames()) {
+    if (f === except) continue;
+    const one = await f
+      .evaluate(([a, b, ownOnly]) => {
+        const trace = (window as unknown as { __trackTrace?: Trace & { longFrames: { start: number; duration: number }[]; taps: { start: number; duration: number }[] } }).__trackTrace;
+        if (!trace) return null;
+        const tasks = (trace.longTasks as { start: number; duration: number; own?: boolean }[]).filter((l) => !ownOnly || l.own);
+        const o = performance.timeOrigin;
+        const within = (l: { start: number; duration: number }) => o + l.start + l.duration >= a && o + l.start <= b;
+        const max = (xs: { start: number; duration: number }[]) => Math.max(0, ...xs.filter(within).map((l) => l.duration));
+        return { longestTask: max(tasks), longestFrame: max(trace.longFrames), longestTap: max(trace.taps), taps: trace.taps.filter(within).length };
+      }, [from, to, except !== undefined] as const)
+      .catch((e: unknown) => (console.error('slowest', f.url(), e), null));
+    if (!one) continue;
+    all.longestTask = Math.max(all.longestTask, one.longestTask);
+    all.longestFrame = Math.max(all.longestFrame, one.longestFrame);
+    all.longestTap = Math.max(all.longestTap, one.longestTap);
+    all.taps += one.taps;
+  }
+  return all;
+}
+
+/** Taps the trip page's title bar every `ms` until stopped: each tap's delay to its paint is traced. */
+function keepTapping(page: Page, ms: number): () => Promise<void> {
+  let on = true;
+  const loop = (async () => {
+    while (on) {
+      await page.mouse.click(195, 22).catch(() => undefined);
+      await new Promise((r) => setTimeout(r, ms));
+    }
+  })();
+  return async () => {
+    on = false;
+    await loop;
+  };
+}
+
+async function tapTrip(frame: Frame): Promise<number> {
+  return frame.evaluate(() => {
     const at = performance.timeOrigin + performance.now();
     document.getElementById('trajectory-trip')!.click();
     return at;
   });
-  const trip = await openedFrame(page, id);
+}
+
+/** The trip page's end on the epoch clock, and its start. */
+async function tripEnd(trip: Frame): Promise<{ end: number; origin: number }> {
   await trip.waitForFunction(() => document.readyState !== 'loading', undefined, { timeout: 60_000 });
-  const end = await trip.evaluate(async () => {
+  return trip.evaluate(async () => {
     const trace = (window as unknown as { __trackTrace: { tripEnd: number } }).__trackTrace;
     while (!trace.tripEnd) await new Promise((r) => setTimeout(r, 2));
     return { end: performance.timeOrigin + trace.tripEnd, origin: performance.timeOrigin };
   });
-  const extras = await page.evaluate((w) => {
+}
+
+/** The row count of the table a trip window was handed. */
+function tableRows(page: Page, id: string): Promise<number> {
+  return page.evaluate((w) => {
     const host = window.__fleetHost!;
-    return JSON.parse(host.windowInfo(host.findById(w))!).extras as Record<string, unknown>;
+    const extras = JSON.parse(host.windowInfo(host.findById(w))!).extras as { data?: { rows: number }; arrHisTable?: { rows: number } };
+    return (extras.data ?? extras.arrHisTable)!.rows;
   }, id);
-  const table = (flavour === 'chinese' ? extras.data : extras.arrHisTable) as Record<string, unknown>[];
+}
+
+/** A floor window: the Chinese one has ECharts loaded; the list's is opened with the trip list's extras. */
+async function floorMs(page: Page, flavour: 'chinese' | 'overseas', id: string, floorId: string, items: number): Promise<number> {
+  if (flavour === 'chinese') {
+    await page.evaluate((w) => window.__fleetHost!.createWindow(JSON.stringify({ id: w, page: 'dev/track-bench' }), 0), floorId);
+    const floorFrame = await openedFrame(page, floorId);
+    await floorFrame.waitForFunction(() => Boolean(window.__trackBench), undefined, { timeout: 60_000 });
+    return floorFrame.evaluate((w) => window.__trackBench!.chartAlone(w), id);
+  }
+  // The same extras text, with the floor's kind and the page's first item count in front.
+  await page.evaluate(
+    ([w, f, n]) => {
+      const host = window.__fleetHost!;
+      const extras = JSON.stringify(JSON.parse(host.windowInfo(host.findById(w))!).extras);
+      host.createWindow(JSON.stringify({ id: f, page: 'dev/track-bench' }), 0, `{"benchFloor":"list","benchItems":${n},${extras.slice(1)}`);
+    },
+    [id, floorId, items] as const,
+  );
+  const floorFrame = await openedFrame(page, floorId);
+  await floorFrame.waitForFunction(() => window.__listFloorEnd !== undefined, undefined, { timeout: 60_000 });
+  return floorFrame.evaluate(() => window.__listFloorEnd!);
+}
+
+/** One opening: from a tap in the track tab to the trip page's `finished` chart (or first paint of its list), then the floor. */
+async function tripRun(page: Page, frame: Frame, flavour: 'chinese' | 'overseas', run: number): Promise<TripRun> {
+  const id = flavour === 'chinese' ? 'trajectoryTrip' : 'trajectorystroke';
+  const start = await tapTrip(frame);
+  const trip = await openedFrame(page, id);
+  const end = await tripEnd(trip);
+  const slow = await slowest(page, start, end.end);
+  const others = await slowest(page, start, end.end, trip);
+  const drawn = await trip.evaluate(() => ({ items: document.querySelectorAll('#Detail li').length }));
+  const heap = run === 0 ? await heapAfterGc(page) : 0;
+  const rows = await tableRows(page, id);
   // The floor in a window of its own each time, so ECharts or lit-html draws there for the first
   // time, as in the trip page.
   const floorId = `trip-floor-${run}`;
-  await page.evaluate((w) => window.__fleetHost!.createWindow(JSON.stringify({ id: w, page: 'dev/track-bench' }), 0), floorId);
-  const floorFrame = await openedFrame(page, floorId);
-  await floorFrame.waitForFunction(() => Boolean(window.__trackBench), undefined, { timeout: 60_000 });
-  const alone =
-    flavour === 'chinese'
-      ? await floorFrame.evaluate((t) => window.__trackBench!.chartAlone(t.map((r) => String(r.LOCATION_TIME)), t.map((r) => Number(r.SPEED_SATELLITE))), table)
-      : await floorFrame.evaluate((t) => window.__trackBench!.listAlone(t), table);
+  const alone = await floorMs(page, flavour, id, floorId, drawn.items);
   await page.evaluate((ids) => ids.forEach((w) => window.__fleetHost!.closeWindow(window.__fleetHost!.findById(w))), [id, floorId]);
-  if (process.env.TRIP_RUNS) console.log(`trip ${flavour} run ${run}: from the tap ${(end.end - start).toFixed(1)}, from the page's start ${(end.end - end.origin).toFixed(1)}, alone ${alone.toFixed(1)}`);
-  return { fromTap: end.end - start, fromPage: end.end - end.origin, alone, rows: table.length };
+  if (process.env.TRIP_RUNS) console.log(`trip ${flavour} run ${run}: from the tap ${(end.end - start).toFixed(1)}, from the page's start ${(end.end - end.origin).toFixed(1)}, alone ${alone.toFixed(1)}, items ${drawn.items}, longest task ${slow.longestTask.toFixed(0)}, frame ${slow.longestFrame.toFixed(0)}`);
+  return { fromTap: end.end - start, fromPage: end.end - end.origin, alone, rows, ...slow, othersTask: others.longestTask, heap };
 }
 
 /** The trip pages, each opened `runs` times beside its floor (medians). */
@@ -152,12 +244,113 @@ export async function tripFigures(page: Page, frame: Frame, flavour: 'chinese' |
   const fromPage = median(done.map((r) => r.fromPage));
   const alone = median(done.map((r) => r.alone));
   const what = flavour === 'chinese' ? 'trajectoryTrip to the chart finished' : 'trajectorystroke to first paint';
+  const longestTask = median(done.map((r) => r.longestTask));
+  const longestFrame = median(done.map((r) => r.longestFrame));
   const kind = flavour === 'chinese' ? 'chart' : 'list';
   return [
     { name: `trip-summary: ${what}, from the tap`, value: fromTap, unit: 'ms', note: `${done[0].rows} rows; the window opened with them` },
     { name: `trip-summary: ${what}, from its page's start`, value: fromPage, unit: 'ms' },
-    { name: `trip-summary: ${flavour === 'chinese' ? 'ECharts' : 'lit-html'} alone`, value: alone, unit: 'ms', note: flavour === 'chinese' ? 'same option' : 'every item at once' },
+    { name: `trip-summary: ${flavour === 'chinese' ? 'ECharts' : 'lit-html'} alone`, value: alone, unit: 'ms', note: flavour === 'chinese' ? 'same option, from init' : "the page's first items from the same extras, fresh window, from its start" },
     { name: `trip-summary: ${kind} ratio from the tap`, value: fromTap / alone, unit: 'x' },
     { name: `trip-summary: ${kind} ratio from its page's start`, value: fromPage / alone, unit: 'x', note: 'target at most 1.3' },
+    { name: `trip-summary: ${kind}, longest task from the tap`, value: longestTask, unit: 'ms', note: 'any window, median of the openings; target at most 50' },
+    { name: `trip-summary: ${kind}, longest task outside the trip window`, value: median(done.map((r) => r.othersTask)), unit: 'ms', note: 'the track tab handing its table over, the host; median of the openings' },
+    { name: `trip-summary: ${kind}, JS heap after forced GC, page open`, value: done[0].heap / 1e6, unit: 'MB', note: 'every window; target at most 150' },
+    { name: `trip-summary: ${kind}, longest animation frame from the tap`, value: longestFrame, unit: 'ms', note: 'any window, median of the openings' },
   ];
+}
+
+/**
+ * The trip list of the whole track, browsed: from the tap to its last item shown (the scroller
+ * sent to its end), then scrolled back up for 120 frames and sent to the middle. A tap on the
+ * title bar every 150 ms throughout; long tasks, long animation frames and tap delays of every
+ * window from the tap to the end of the scrolling.
+ */
+export async function tripBrowse(page: Page, frame: Frame): Promise<Figure[]> {
+  const stopTapping = keepTapping(page, 150);
+  try {
+    return await browse(page, frame);
+  } finally {
+    await stopTapping();
+  }
+}
+
+async function browse(page: Page, frame: Frame): Promise<Figure[]> {
+  const start = await tapTrip(frame);
+  const trip = await openedFrame(page, 'trajectorystroke');
+  await tripEnd(trip);
+  const rows = await tableRows(page, 'trajectorystroke');
+  const times = await page.evaluate((n) => {
+    const host = window.__fleetHost!;
+    // Times travel as a plain column.
+    const t = (JSON.parse(host.windowInfo(host.findById('trajectorystroke'))!).extras.arrHisTable as { columns: { LOCATION_TIME: string[] } }).columns.LOCATION_TIME;
+    return [t[n - 1], t[Math.floor(n / 2)]];
+  }, rows);
+  const seen = await trip.evaluate(
+    async ([n, last, middle]) => {
+      const scroller = document.querySelector<HTMLElement>('.tr-scroll')!;
+      let most = 0;
+      const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+      const shows = (i: number, time: string) => document.getElementById(`A_${i}`)?.parentElement?.textContent?.includes(time) ?? false;
+      scroller.scrollTop = scroller.scrollHeight;
+      while (!shows(n - 1, last)) await frame();
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      const lastShown = performance.timeOrigin + performance.now();
+      for (let i = 0; i < 120; i++) {
+        scroller.scrollBy(0, -400);
+        await frame();
+        most = Math.max(most, document.querySelectorAll('#Detail li').length);
+      }
+      const item = document.querySelector<HTMLElement>('#Detail li')!.getBoundingClientRect().height;
+      const list = document.getElementById('Detail')!;
+      scroller.scrollTop = list.offsetTop + Math.floor(n / 2) * item;
+      while (!shows(Math.floor(n / 2), middle)) await frame();
+      return { lastShown, most, heightRatio: list.getBoundingClientRect().height / (n * item), end: performance.timeOrigin + performance.now() };
+    },
+    [rows, times[0], times[1]] as const,
+  );
+  await page.waitForTimeout(300);
+  const slow = await slowest(page, start, seen.end + 300);
+  const heap = await heapAfterGc(page);
+  await page.evaluate(() => window.__fleetHost!.closeWindow(window.__fleetHost!.findById('trajectorystroke')));
+  return [
+    { name: 'trip-list browse: to the last item, from the tap', value: seen.lastShown - start, unit: 'ms', note: `${rows} rows; target at most 2000` },
+    { name: 'trip-list browse: most items in the document', value: seen.most, unit: 'items' },
+    { name: 'trip-list browse: list height / (rows × item height)', value: seen.heightRatio, unit: 'x' },
+    { name: 'trip-list browse: longest animation frame', value: slow.longestFrame, unit: 'ms', note: 'any window, tap to scrolled; target at most 50' },
+    { name: 'trip-list browse: longest task', value: slow.longestTask, unit: 'ms', note: 'any window' },
+    { name: 'trip-list browse: JS heap after forced GC, list open', value: heap / 1e6, unit: 'MB', note: 'every window; target at most 150' },
+    { name: 'trip-list browse: longest tap to paint', value: slow.longestTap, unit: 'ms', note: `${slow.taps} slow taps of a tap every 150 ms; target at most 100` },
+  ];
+}
+
+/** The whole app's JS heap (every window shares it) after a forced collection, in bytes. */
+export async function heapAfterGc(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  if (process.env.TRACK_HEAP_SNAPSHOT) await heapSummary(cdp);
+  await cdp.detach();
+  return usedSize;
+}
+
+async function heapSummary(cdp: CDPSession): Promise<void> {
+  const chunks: string[] = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', (e: { chunk: string }) => chunks.push(e.chunk));
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  const snap = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: string[][] } }; nodes: number[]; strings: string[] };
+  const f = snap.snapshot.meta.node_fields;
+  const width = f.length;
+  const [ti, ni, si] = [f.indexOf('type'), f.indexOf('name'), f.indexOf('self_size')];
+  const types = snap.snapshot.meta.node_types[ti];
+  const by = new Map<string, [number, number]>();
+  for (let i = 0; i < snap.nodes.length; i += width) {
+    const type = types[snap.nodes[i + ti]];
+    const key = type === 'object' || type === 'closure' ? `${type}:${snap.strings[snap.nodes[i + ni]]}` : type;
+    const e = by.get(key) ?? [0, 0];
+    e[0] += snap.nodes[i + si];
+    e[1]++;
+    by.set(key, e);
+  }
+  for (const [k, [size, count]] of [...by].sort((a, b) => b[1][0] - a[1][0]).slice(0, 25)) console.log(`${(size / 1e6).toFixed(1).padStart(7)} MB ${String(count).padStart(8)} ${k.slice(0, 80)}`);
 }

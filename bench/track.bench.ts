@@ -14,16 +14,21 @@ import { TrackAccumulator, TrackFlavours } from '../src/history/core/decorate';
 import type { HistoryRecord } from '../src/history/core/historyRecord';
 import { historyPath } from '../src/history/core/historyPaging';
 import type { Figure } from './figures';
-import { chinesePlayback, overseasPlayback, tripFigures } from './track-playback';
+import { chinesePlayback, heapAfterGc, overseasPlayback, tripBrowse, tripFigures } from './track-playback';
 
 const ROWS = 100_000;
 const RUNS = 5;
 /** TRACK_BENCH=trip (or trip-chinese): only the trip pages, after one query; TRIP_RUNS=1 prints each run. */
 const TRIP_ONLY = process.env.TRACK_BENCH === 'trip' || process.env.TRACK_BENCH === 'trip-chinese';
 
-/** Toast times and long tasks of every document, on its own clock (text: the page gets it as is). */
+/**
+ * Toast times, long tasks, long animation frames and slow taps (an input's delay to its next
+ * paint) of every document, on its own clock (text: the page gets it as is).
+ */
 const INSTRUMENT = `(() => {
-  const bench = { toasts: [], longTasks: [] };
+  const bench = { toasts: [], longTasks: [], longFrames: [], taps: [] };
+  // What tsx writes into the bench's page functions to keep their helpers' names.
+  window.__name = window.__name || ((f) => f);
   window.__trackTrace = bench;
   const show = HTMLElement.prototype.showPopover;
   if (show) HTMLElement.prototype.showPopover = function () {
@@ -31,8 +36,13 @@ const INSTRUMENT = `(() => {
     return show.call(this);
   };
   try {
-    new PerformanceObserver((list) => { for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration }); })
+    // Every window of the app sees every long task (they share one thread); "self" names its own.
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration, own: e.name === 'self' }); })
       .observe({ type: 'longtask', buffered: true });
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) bench.longFrames.push({ start: e.startTime, duration: e.duration }); })
+      .observe({ type: 'long-animation-frame', buffered: true });
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) if (/^(pointer|mouse)(down|up)$|^click$/.test(e.name)) bench.taps.push({ start: e.startTime, duration: e.duration }); })
+      .observe({ type: 'event', durationThreshold: 16, buffered: true });
   } catch {}
   // A trip page's end, stamped when it happens: the chart's finished mark, or the next paint after
   // the first list item (a look from here comes several round trips later).
@@ -108,6 +118,19 @@ async function timedQuery(frame: Frame, flavour: 'chinese' | 'overseas', range: 
   );
 }
 
+/** Waits until no address request has come for 2 s; the number of requests made. */
+async function addressesSettled(peer: Peer): Promise<number> {
+  const count = () => peer.control.requests('/reverse_geocoding/v3/').length;
+  let last = -1;
+  for (const until = Date.now() + 180_000; Date.now() < until; ) {
+    const now = count();
+    if (now === last) break;
+    last = now;
+    await new Promise((r) => setTimeout(r, 2000));
+  }
+  return count();
+}
+
 declare global {
   interface Window {
     __benchFire?: (name: string, payload: unknown) => void;
@@ -158,6 +181,10 @@ async function flavourFigures(browser: import('playwright-core').Browser, peer: 
     const run = await timedQuery(frame, flavour, range);
     if (i > 0) runs.push(run);
   }
+  // The whole app's heap (every window shares it) with the track loaded and its addresses found
+  // (the chain has asked its last row, or 3 minutes passed), after a forced collection.
+  const settled = await addressesSettled(peer);
+  const heap = await heapAfterGc(page);
   // The floor over the same pages, in the same browser page.
   await page.evaluate(() => window.__fleetHost!.createWindow(JSON.stringify({ id: 'track-floor', page: 'dev/track-bench' }), 0));
   const floorFrame = await frameOf(page, 'track-floor');
@@ -171,9 +198,10 @@ async function flavourFigures(browser: import('playwright-core').Browser, peer: 
   }
   // Playback first: closing a trip page of 92,000 items leaves the browser busy for a while.
   const playback = TRIP_ONLY ? [] : flavour === 'chinese' ? await chinesePlayback(page, frame, peer, floorFrame) : await overseasPlayback(page, frame, peer, floorFrame);
-  const trip = await tripFigures(page, frame, flavour, RUNS);
+  const trip = [...(await tripFigures(page, frame, flavour, RUNS)), ...(flavour === 'overseas' ? await tripBrowse(page, frame) : [])];
   await page.close();
-  if (TRIP_ONLY) return trip;
+  const heapFigure: Figure = { name: `track-heap ${flavour}: JS heap after forced GC, track loaded`, value: heap / 1e6, unit: 'MB', note: `every window, after ${settled} address requests; target at most 150` };
+  if (TRIP_ONLY) return [heapFigure, ...trip];
   const ms = median(runs.map((r) => r.ms));
   const floor = median(floors);
   return [
@@ -181,6 +209,7 @@ async function flavourFigures(browser: import('playwright-core').Browser, peer: 
     { name: `track-query ${flavour}: floor`, value: floor, unit: 'ms', note: 'fetch + parse 17 pages, one pass, one bare line' },
     { name: `track-query ${flavour}: ratio to floor`, value: ms / floor, unit: 'x', note: 'target at most 2.5' },
     { name: `track-query ${flavour}: longest task while paging`, value: median(runs.map((r) => r.longest)), unit: 'ms' },
+    heapFigure,
     ...trip,
     ...playback,
   ];
@@ -250,3 +279,4 @@ export async function trackFigures(): Promise<Figure[]> {
     await peer.close();
   }
 }
+

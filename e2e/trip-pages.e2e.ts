@@ -83,6 +83,55 @@ test.describe('overseas trip list', () => {
     await host.page.screenshot({ path: 'test-results/history-trip-list.png' });
   });
 
+  test('a long table: only the items near the view are drawn, and scrolled they show their own rows to the last', async ({ host, peer }) => {
+    await host.open(peer.appUrl!);
+    const n = 3000;
+    const rows = tableRows(Array.from({ length: n }, (_, i) => [i * 60, 20, i > 10 ? `地址${i}` : undefined] as const));
+    const { frame } = await openFromProbe(host, 'trajectorystroke', { arrHisTable: rows, VechName: 'A' });
+    const items = frame.locator('#Detail li');
+    await expect(items.first()).toContainText(rows[0].LOCATION_TIME);
+    await expect(frame.locator('#A_10')).toHaveText(/\S/);
+    const scrollTo = (row: number | 'end') =>
+      frame.evaluate((r) => {
+        const scroller = document.querySelector<HTMLElement>('.tr-scroll')!;
+        const list = document.getElementById('Detail')!;
+        const item = list.querySelector('li')!.getBoundingClientRect().height;
+        scroller.scrollTop = r === 'end' ? scroller.scrollHeight : list.offsetTop - scroller.offsetTop + r * item;
+        return { item, list: list.getBoundingClientRect().height, drawn: list.querySelectorAll('li').length };
+      }, row);
+    // What each drawn item shows, by the row its address line names; and the item at the view's top.
+    const shown = () =>
+      frame.evaluate(() => {
+        const scroller = document.querySelector<HTMLElement>('.tr-scroll')!.getBoundingClientRect();
+        const top = document.elementFromPoint(scroller.left + 20, scroller.top + 4)?.closest('li')?.querySelector('.tr-address')?.id;
+        return { top, items: [...document.querySelectorAll('#Detail li')].map((li) => [li.querySelector('.tr-address')!.id, li.firstElementChild!.textContent, li.querySelector('.tr-address')!.textContent]) };
+      });
+    const expectOwnRows = async () => {
+      for (const [id, time, address] of (await shown()).items) {
+        const i = Number(id!.slice(2));
+        expect([time, address]).toEqual([`定位时间：${rows[i].LOCATION_TIME}`, i > 10 ? `地址${i}` : i === 10 ? expect.stringMatching(/\S/) : '']);
+      }
+    };
+    // The list is as high as all its items; few of them are in the document.
+    const first = await scrollTo(0);
+    expect(first.list).toBeCloseTo(n * first.item, 0);
+    expect(first.drawn).toBeLessThan(120);
+    await expect(frame.locator(`#A_${n - 1}`)).toHaveCount(0);
+    await scrollTo('end');
+    await expect(frame.locator(`#A_${n - 1}`)).toHaveText(`地址${n - 1}`);
+    await expect(frame.locator(`#A_${n - 1}`).locator('..')).toContainText(`定位时间：${rows[n - 1].LOCATION_TIME}`);
+    await expectOwnRows();
+    await host.page.screenshot({ path: 'test-results/history-trip-list-end.png' });
+    await scrollTo(1234);
+    await expect.poll(async () => (await shown()).top).toBe('A_1234');
+    await expectOwnRows();
+    expect(await items.count()).toBeLessThan(120);
+    await scrollTo(0);
+    await expect.poll(async () => (await shown()).top).toBe('A_0');
+    await expect(frame.locator('#A_10')).toHaveText(/\S/);
+    await expectOwnRows();
+  });
+
   test('a table of ten rows asks nothing', async ({ host, peer }) => {
     await host.open(peer.appUrl!);
     const { frame } = await openFromProbe(host, 'trajectorystroke', { arrHisTable: tableRows(Array.from({ length: 10 }, (_, i) => [i * 60, 20] as const)), VechName: 'A' });

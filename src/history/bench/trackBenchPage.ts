@@ -1,38 +1,41 @@
 // A bench window (page dev/track-bench) with the floors of the track benchmarks in the same
 // browser: a query's fetch and parse of every page, one pass over the rows reading what
 // decoration reads and one bare OpenLayers line drawn once; a bare 40 ms timer chain moving one
-// feature; ECharts and lit-html alone for the two trip pages.
-import OlMap from 'ol/Map';
-import View from 'ol/View';
-import Feature from 'ol/Feature';
-import LineString from 'ol/geom/LineString';
-import VectorLayer from 'ol/layer/Vector';
-import VectorSource from 'ol/source/Vector';
-import Stroke from 'ol/style/Stroke';
-import Style from 'ol/style/Style';
-import { fromLonLat } from 'ol/proj';
-import OlPoint from 'ol/geom/Point';
-import { init, use } from 'echarts/core';
-import { LineChart } from 'echarts/charts';
-import { DataZoomComponent, GridComponent, LegendComponent } from 'echarts/components';
-import { CanvasRenderer } from 'echarts/renderers';
+// feature; ECharts alone for the trip summary. Opened with a trip list's extras, it is that
+// page's floor instead: lit-html drawing the page's first items from the same extras.
 import { html, render } from 'lit-html';
-import { lineChartOption } from '../../platform/chart';
+import { runtime } from '../../platform/runtime';
+import { STROKE_SHAPE, SUMMARY_SHAPE, speedChart } from '../core/tripSummary';
+import { tripTableOf } from '../core/tripTable';
 
-use([LineChart, GridComponent, LegendComponent, DataZoomComponent, CanvasRenderer]);
+/** The map and chart libraries, loaded before any floor is timed (a trip list floor loads neither). */
+async function libraries() {
+  const [{ default: OlMap }, { default: View }, { default: Feature }, { default: LineString }, { default: VectorLayer }, { default: VectorSource }, { default: Stroke }, { default: Style }, { fromLonLat }, { default: OlPoint }, { init, use }, { LineChart }, components, { CanvasRenderer }, { lineChartOption }] =
+    await Promise.all([
+      import('ol/Map'), import('ol/View'), import('ol/Feature'), import('ol/geom/LineString'), import('ol/layer/Vector'), import('ol/source/Vector'), import('ol/style/Stroke'), import('ol/style/Style'), import('ol/proj'), import('ol/geom/Point'),
+      import('echarts/core'), import('echarts/charts'), import('echarts/components'), import('echarts/renderers'), import('../../platform/chart'),
+    ]);
+  use([LineChart, components.GridComponent, components.LegendComponent, components.DataZoomComponent, CanvasRenderer]);
+  return { OlMap, View, Feature, LineString, VectorLayer, VectorSource, Stroke, Style, fromLonLat, OlPoint, init, lineChartOption };
+}
+
+let lib: Awaited<ReturnType<typeof libraries>>;
 
 declare global {
   interface Window {
     __trackBench?: {
       floor(urls: string[], token: string): Promise<number>;
       timerChain(steps: number, ms: number): Promise<number>;
-      chartAlone(categories: string[], data: number[]): Promise<number>;
-      listAlone(rows: Record<string, unknown>[]): Promise<number>;
+      /** ECharts alone with the chart of the table handed to the trip window `id`. */
+      chartAlone(id: string): Promise<number>;
     };
+    /** A trip list floor's end, on its own clock: the paint after its items. */
+    __listFloorEnd?: number;
   }
 }
 
 async function floor(urls: string[], token: string): Promise<number> {
+  const { fromLonLat, VectorSource, Feature, LineString, OlMap, View, VectorLayer, Style, Stroke } = lib;
   const t0 = performance.now();
   const coordinates: number[][] = [];
   let sum = 0;
@@ -59,6 +62,7 @@ async function floor(urls: string[], token: string): Promise<number> {
 
 /** A bare chain of `ms` timers moving one feature on a map: the mean period of its steps. */
 async function timerChain(steps: number, ms: number): Promise<number> {
+  const { OlPoint, fromLonLat, VectorSource, Feature, OlMap, View, VectorLayer } = lib;
   const target = document.getElementById('bench-map')!;
   const point = new OlPoint(fromLonLat([114, 22.5]));
   const source = new VectorSource({ features: [new Feature(point)] });
@@ -78,10 +82,13 @@ async function timerChain(steps: number, ms: number): Promise<number> {
   return (times[times.length - 1] - times[0]) / (times.length - 1);
 }
 
-/** ECharts alone with the trip summary's option, to its `finished`. */
-async function chartAlone(categories: string[], data: number[]): Promise<number> {
+/** ECharts alone with the trip summary's option, to its `finished` (the data read before). */
+async function chartAlone(id: string): Promise<number> {
+  const { categories, series } = speedChart(tripTableOf(runtime.extras(id).data, SUMMARY_SHAPE));
+  const data = series[0].data;
   const el = document.getElementById('bench-chart')!;
   const t0 = performance.now();
+  const { init, lineChartOption } = lib;
   const chart = init(el);
   const finished = new Promise<void>((resolve) => chart.on('finished', () => resolve()));
   chart.setOption(lineChartOption({ legend: ['速度(km/h)'], categories, series: [{ name: '速度(km/h)', data }], splitArea: true, dataZoom: { start: 0, end: 100 } }));
@@ -91,18 +98,20 @@ async function chartAlone(categories: string[], data: number[]): Promise<number>
   return ms;
 }
 
-/** lit-html rendering the trip list's items alone, to the next paint. */
-async function listAlone(rows: Record<string, unknown>[]): Promise<number> {
-  const el = document.getElementById('bench-list')!;
-  const t0 = performance.now();
-  render(
-    html`<ul>${rows.map((r, i) => html`<li><div>定位时间：${String(r.LOCATION_TIME)}</div><div id=${`A_${i}`}>${String(r.ADDRESS ?? '')}</div><div>司机：${String(r.DRIVER_NAME ?? '')} , 油量：${String(r.OIL)} 电压：${String(r.VOLTAGE)} 里程：${String(r.MILEAGE)} (公里)</div></li>`)}</ul>`,
-    el,
-  );
-  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-  const ms = performance.now() - t0;
-  render(html``, el);
-  return ms;
+/**
+ * The trip list floor, in a window opened with the trip list's extras: read them as the page
+ * does and draw the items the page drew first with lit-html, to the next paint.
+ */
+function listFloor(el: HTMLElement, extras: Record<string, unknown>): void {
+  const t = tripTableOf(extras.arrHisTable, STROKE_SHAPE);
+  const n = Math.min(t.length, Number(extras.benchItems) || 0);
+  const v = (i: number, f: Parameters<typeof t.value>[1]) => String(t.value(i, f) ?? '');
+  const items = [];
+  for (let i = 0; i < n; i++) {
+    items.push(html`<li><div>定位时间：${v(i, 'LOCATION_TIME')}</div><div id=${`A_${i}`}>${v(i, 'ADDRESS')}</div><div>司机：${v(i, 'DRIVER_NAME')} , 油量：${v(i, 'OIL')} 电压：${v(i, 'VOLTAGE')} 里程：${v(i, 'MILEAGE')} (公里)</div></li>`);
+  }
+  render(html`<ul>${items}</ul>`, el);
+  requestAnimationFrame(() => setTimeout(() => (window.__listFloorEnd = performance.now()), 0));
 }
 
 export function mount(root: HTMLElement): void {
@@ -112,5 +121,12 @@ export function mount(root: HTMLElement): void {
       <div id="bench-list" style="position:absolute;inset:0;overflow:auto"></div>`,
     root,
   );
-  window.__trackBench = { floor, timerChain, chartAlone, listAlone };
+  runtime.ready(() => {
+    const extras = runtime.extras();
+    if (extras.benchFloor === 'list') return listFloor(root.querySelector<HTMLElement>('#bench-list')!, extras);
+    void libraries().then((loaded) => {
+      lib = loaded;
+      window.__trackBench = { floor, timerChain, chartAlone };
+    });
+  });
 }

@@ -22,10 +22,11 @@ import { LineSegments } from '../core/lineSegments';
 import { Playback, PlaybackFlavours } from '../core/playback';
 import { findStops } from '../core/stops';
 import { stopDurationText } from '../core/durations';
-import { summaryRows } from '../core/tripSummary';
+import { SUMMARY_SHAPE } from '../core/tripSummary';
 import { checkRange, chineseLoadTexts, chinesePreset, rangeCheckToast, type ChinesePreset } from '../core/timeRanges';
 import { fillAddress, infoElement } from '../pages/infoView';
 import { keyErrorToast } from '../pages/mapKeyTexts';
+import { openTripPage } from '../pages/tripHandover';
 import { validSim } from '../../common/texts/vehicleSim';
 import { TrackDrawing, createTrackMap, toBaidu, type CoveredEdges } from './trackMap';
 import { trackTemplate, type TrackViewState } from './trackView';
@@ -205,6 +206,8 @@ export function mount(root: HTMLElement): void {
     q.acc.finish();
     table = q.acc.table;
     playback.halt();
+    // "历史详情" draws a chart of this table: its code is loaded and compiled before the tap.
+    if (table.length > 0) void import('../../platform/chart');
     if (table.length > 0) {
       startAddressChain(q);
       const first = table[0];
@@ -282,7 +285,7 @@ export function mount(root: HTMLElement): void {
   const actions = {
     trip: () => {
       if (table.length === 0) return;
-      runtime.open({ id: 'trajectoryTrip', page: 'trajectoryTrip', extras: { data: summaryRows(table), start: texts.sTimeStart, end: texts.sTimeEnd, name: `${s.plate ?? '请选择车牌'}` } });
+      void openTripPage({ id: 'trajectoryTrip', tableKey: 'data', rows: table, shape: SUMMARY_SHAPE, extras: { start: texts.sTimeStart, end: texts.sTimeEnd, name: `${s.plate ?? '请选择车牌'}` } });
     },
     pickVehicle: () => {
       runtime.open({ id: 'switchingvehicles', page: 'switchingvehicles' });

@@ -18,12 +18,29 @@ export interface AddressChainOptions {
   stopped: () => boolean;
 }
 
-export function fiveDecimals(value: unknown): string {
-  return num(value).toFixed(5);
+/** The table the walk reads and fills, by row index: a list of records or columns. */
+export interface AddressRows {
+  readonly length: number;
+  lat(index: number): unknown;
+  lng(index: number): unknown;
+  address(index: number): unknown;
+  setAddress(index: number, address: string): void;
 }
 
-function samePosition(a: HistoryRecord, b: HistoryRecord): boolean {
-  return fiveDecimals(a.LATITUDE) === fiveDecimals(b.LATITUDE) && fiveDecimals(a.LONGITUDE) === fiveDecimals(b.LONGITUDE);
+function recordAddresses(rows: HistoryRecord[]): AddressRows {
+  return {
+    get length() {
+      return rows.length;
+    },
+    lat: (i) => rows[i].LATITUDE,
+    lng: (i) => rows[i].LONGITUDE,
+    address: (i) => rows[i].ADDRESS,
+    setAddress: (i, address) => void (rows[i].ADDRESS = address),
+  };
+}
+
+export function fiveDecimals(value: unknown): string {
+  return num(value).toFixed(5);
 }
 
 interface Answer {
@@ -33,10 +50,19 @@ interface Answer {
 }
 
 export class AddressChain {
+  private readonly rows: AddressRows;
+
   constructor(
-    private readonly rows: HistoryRecord[],
+    rows: HistoryRecord[] | AddressRows,
     private readonly options: AddressChainOptions,
-  ) {}
+  ) {
+    this.rows = Array.isArray(rows) ? recordAddresses(rows) : (rows as AddressRows);
+  }
+
+  private samePosition(a: number, b: number): boolean {
+    const r = this.rows;
+    return fiveDecimals(r.lat(a)) === fiveDecimals(r.lat(b)) && fiveDecimals(r.lng(a)) === fiveDecimals(r.lng(b));
+  }
 
   /** Asks row `index` (whatever it holds), then walks on as the answers come. */
   start(index: number): void {
@@ -45,10 +71,9 @@ export class AddressChain {
   }
 
   private ask(index: number): Answer | null {
-    const row = this.rows[index];
     let inside = true;
     let early: Answer | null = null;
-    this.options.lookup(fiveDecimals(row.LATITUDE), fiveDecimals(row.LONGITUDE), (status, address) => {
+    this.options.lookup(fiveDecimals(this.rows.lat(index)), fiveDecimals(this.rows.lng(index)), (status, address) => {
       const answer = { index, status, address: text(address) };
       if (inside) early = answer;
       else this.run(answer);
@@ -71,9 +96,8 @@ export class AddressChain {
   private settle(a: Answer): boolean {
     const o = this.options;
     if (!o.isCurrent()) return false;
-    const row = this.rows[a.index];
     if (a.address !== '') {
-      row.ADDRESS = a.address;
+      this.rows.setAddress(a.index, a.address);
       o.written?.(a.index, a.address);
     } else if (a.status === 200 || a.status === 302 || a.status === '200' || a.status === '302') {
       o.keyError(Number(a.status) as 200 | 302);
@@ -85,11 +109,11 @@ export class AddressChain {
   private nextToAsk(from: number): number {
     const rows = this.rows;
     for (let i = from; i < rows.length; i++) {
-      const row = rows[i];
-      if (text(row.ADDRESS) !== '') continue;
-      if (i > 0 && samePosition(row, rows[i - 1])) {
-        row.ADDRESS = text(rows[i - 1].ADDRESS);
-        if (row.ADDRESS !== '') this.options.written?.(i, row.ADDRESS);
+      if (text(rows.address(i)) !== '') continue;
+      if (i > 0 && this.samePosition(i, i - 1)) {
+        const address = text(rows.address(i - 1));
+        rows.setAddress(i, address);
+        if (address !== '') this.options.written?.(i, address);
         continue;
       }
       return i;

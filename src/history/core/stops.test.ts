@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { findStops, stopTotalMs } from './stops';
+import { findStops } from './stops';
+import { stopTotalMs } from './tripSummary';
 import { stopDurationText, tripDurationText } from './durations';
 import { track } from './testRows';
 

@@ -15,6 +15,11 @@ export interface Stop {
 }
 
 export function findStops(rows: readonly HistoryRecord[], thresholdMs: number): Stop[] {
+  return findStopsBy(rows.length, (i) => timeOf(rows[i].LOCATION_TIME), (i) => isMoving(rows[i]), thresholdMs);
+}
+
+/** The stop machine over any table: a row's time (local ms) and whether it moves, by index. */
+export function findStopsBy(length: number, timeAt: (i: number) => number, movingAt: (i: number) => boolean, thresholdMs: number): Stop[] {
   const stops: Stop[] = [];
   let standing = false;
   let reference = NaN;
@@ -22,15 +27,14 @@ export function findStops(rows: readonly HistoryRecord[], thresholdMs: number): 
   let runStart = 0;
   let lastTimed = -1;
   let lastTime = NaN;
-  for (let i = 0; i < rows.length; i++) {
-    const r = rows[i];
-    const t = timeOf(r.LOCATION_TIME);
+  for (let i = 0; i < length; i++) {
+    const t = timeAt(i);
     // A row whose time does not read is passed over: it neither starts nor ends a stop.
     if (Number.isNaN(t)) continue;
     const before = lastTimed;
     lastTimed = i;
     lastTime = t;
-    if (isMoving(r)) {
+    if (movingAt(i)) {
       const endsRun = standing;
       standing = false;
       if (!hasReference) {
@@ -56,11 +60,4 @@ export function findStops(rows: readonly HistoryRecord[], thresholdMs: number): 
     if (span >= thresholdMs) stops.push({ kind: 'trailing', begin: reference, endIndex: lastTimed, atIndex: runStart, spanMs: span });
   }
   return stops;
-}
-
-/** The trip pages' stop total in ms (threshold in minutes). */
-export function stopTotalMs(rows: readonly HistoryRecord[], thresholdMinutes: number): number {
-  let total = 0;
-  for (const s of findStops(rows, thresholdMinutes * 60_000)) total += s.spanMs;
-  return total;
 }

@@ -1,54 +1,52 @@
 // Figures of the two trip pages from the rows they are handed (only the fields they read).
 import { mileageText, num, text, timeOf, type HistoryRecord } from './historyRecord';
-import { stopTotalMs } from './stops';
+import { findStopsBy } from './stops';
+import { TripTable, tripTableOf, type TableShape } from './tripTable';
 import { tripDurationText } from './durations';
 
 export const STOP_MINUTES = 30;
 
-/** What the trip pages read of a row at either end of the table. */
-export function summaryFields(r: HistoryRecord): HistoryRecord {
-  return { LOCATION_TIME: r.LOCATION_TIME, SPEED_SATELLITE: r.SPEED_SATELLITE, SPEED_SENSOR: r.SPEED_SENSOR, RELATIVEMILEAGE: r.RELATIVEMILEAGE, ADDRESS: r.ADDRESS };
-}
+/** What `trajectoryTrip` reads: time and speeds of every row (figures, stops, chart), mileage and address of the ends. */
+export const SUMMARY_SHAPE: TableShape = { columns: ['LOCATION_TIME', 'SPEED_SATELLITE', 'SPEED_SENSOR'], ends: ['RELATIVEMILEAGE', 'ADDRESS'] };
 
-/**
- * What `trajectoryTrip` reads of the table: time and speeds of every row (figures, stops and
- * chart), mileage and address of the first and last only.
- */
-export function summaryRows(rows: readonly HistoryRecord[]): HistoryRecord[] {
-  const last = rows.length - 1;
-  return rows.map((r, i) => (i === 0 || i === last ? summaryFields(r) : { LOCATION_TIME: r.LOCATION_TIME, SPEED_SATELLITE: r.SPEED_SATELLITE, SPEED_SENSOR: r.SPEED_SENSOR }));
-}
+/** What `trajectorystroke` reads: the item lines, the chain's positions and addresses, and the stops; the distance of the last row. */
+export const STROKE_SHAPE: TableShape = {
+  columns: ['LOCATION_TIME', 'ADDRESS', 'DRIVER_NAME', 'OIL', 'VOLTAGE', 'MILEAGE', 'SPEED_SATELLITE', 'SPEED_SENSOR', 'LATITUDE', 'LONGITUDE'],
+  ends: ['RELATIVEMILEAGE'],
+};
 
-/** What `trajectorystroke` reads of a row. */
-export function strokeFields(r: HistoryRecord): HistoryRecord {
-  return {
-    ...summaryFields(r),
-    DRIVER_NAME: r.DRIVER_NAME,
-    OIL: r.OIL,
-    VOLTAGE: r.VOLTAGE,
-    MILEAGE: r.MILEAGE,
-    LATITUDE: r.LATITUDE,
-    LONGITUDE: r.LONGITUDE,
-    id: r.id,
-  };
-}
+type Rows = TripTable | readonly HistoryRecord[];
+const tableOf = (rows: Rows, shape: TableShape) => (rows instanceof TripTable ? rows : tripTableOf(rows, shape));
 
 /** `AnalyzeTime`: last row's time minus the first's, of the rows whose times read. */
-export function AnalyzeTime(rows: readonly HistoryRecord[]): string {
-  return tripDurationText(readableTime(rows, rows.length - 1, -1) - readableTime(rows, 0, 1));
+export function AnalyzeTime(rows: Rows): string {
+  const times = tableOf(rows, SUMMARY_SHAPE).column('LOCATION_TIME');
+  return tripDurationText(readableTime(times, times.length - 1, -1) - readableTime(times, 0, 1));
 }
 
 /** The time of the first row that reads, walking from `from` by `step`; NaN when none does. */
-function readableTime(rows: readonly HistoryRecord[], from: number, step: 1 | -1): number {
-  for (let i = from; i >= 0 && i < rows.length; i += step) {
-    const t = timeOf(rows[i].LOCATION_TIME);
+function readableTime(times: ArrayLike<unknown>, from: number, step: 1 | -1): number {
+  for (let i = from; i >= 0 && i < times.length; i += step) {
+    const t = timeOf(times[i]);
     if (!Number.isNaN(t)) return t;
   }
   return NaN;
 }
 
+/** The trip pages' stop total in ms (threshold in minutes). */
+export function stopTotalMs(rows: Rows, thresholdMinutes: number): number {
+  const t = tableOf(rows, SUMMARY_SHAPE);
+  const times = t.column('LOCATION_TIME');
+  const speeds = t.column('SPEED_SATELLITE');
+  const sensors = t.column('SPEED_SENSOR');
+  let total = 0;
+  const moving = (i: number) => num(speeds[i]) > 1 || num(sensors[i]) > 1;
+  for (const s of findStopsBy(t.length, (i) => timeOf(times[i]), moving, thresholdMinutes * 60_000)) total += s.spanMs;
+  return total;
+}
+
 /** `AnalyzeStopTable`: the stop total of the rows, threshold in minutes. */
-export function AnalyzeStopTable(minutes: number, rows: readonly HistoryRecord[]): string {
+export function AnalyzeStopTable(minutes: number, rows: Rows): string {
   return tripDurationText(stopTotalMs(rows, minutes));
 }
 
@@ -58,35 +56,40 @@ export interface SummaryLine {
   value: string;
 }
 
-export function summaryLines(rows: readonly HistoryRecord[]): SummaryLine[] {
-  const first = rows[0] ?? {};
-  const last = rows[rows.length - 1] ?? {};
+export function summaryLines(rows: Rows): SummaryLine[] {
+  const t = tableOf(rows, SUMMARY_SHAPE);
+  const last = t.length - 1;
+  const speeds = t.column('SPEED_SATELLITE');
   let top = -Infinity;
   let sum = 0;
-  for (const r of rows) {
-    const s = num(r.SPEED_SATELLITE);
+  for (let i = 0; i < t.length; i++) {
+    const s = num(speeds[i]);
     if (s > top) top = s;
     sum += Number.isFinite(s) ? s : 0;
   }
-  const average = rows.length ? Math.floor(sum / rows.length) : 0;
+  const average = t.length ? Math.floor(sum / t.length) : 0;
   return [
-    { icon: 'sc.png', label: '行车时长', value: AnalyzeTime(rows) },
+    { icon: 'sc.png', label: '行车时长', value: AnalyzeTime(t) },
     { icon: 'gauge.png', label: '最高时速', value: `${Number.isFinite(top) ? top : 0}km/h` },
-    { icon: 'stop.png', label: '停车时长', value: AnalyzeStopTable(STOP_MINUTES, rows) },
+    { icon: 'stop.png', label: '停车时长', value: AnalyzeStopTable(STOP_MINUTES, t) },
     { icon: 'sc.png', label: '平均速度', value: `${average}km/h` },
-    { icon: 'lc.png', label: '行驶里程', value: `${mileageText(last.RELATIVEMILEAGE)}km` },
-    { icon: 'dw.png', label: '定位点数量', value: String(rows.length) },
-    { icon: 'start.png', label: '开始时间', value: text(first.LOCATION_TIME) },
-    { icon: null, label: '', value: text(first.ADDRESS) },
-    { icon: 'end.png', label: '结束时间', value: text(last.LOCATION_TIME) },
-    { icon: null, label: '', value: text(last.ADDRESS) },
+    { icon: 'lc.png', label: '行驶里程', value: `${mileageText(t.value(last, 'RELATIVEMILEAGE'))}km` },
+    { icon: 'dw.png', label: '定位点数量', value: String(t.length) },
+    { icon: 'start.png', label: '开始时间', value: text(t.value(0, 'LOCATION_TIME')) },
+    { icon: null, label: '', value: text(t.value(0, 'ADDRESS')) },
+    { icon: 'end.png', label: '结束时间', value: text(t.value(last, 'LOCATION_TIME')) },
+    { icon: null, label: '', value: text(t.value(last, 'ADDRESS')) },
   ];
 }
 
 /** The speed chart of `trajectoryTrip`, as the chart layer takes it. */
-export function speedChart(rows: readonly HistoryRecord[]): { categories: string[]; series: { name: string; data: number[] }[] } {
-  return {
-    categories: rows.map((r) => text(r.LOCATION_TIME)),
-    series: [{ name: '速度(km/h)', data: rows.map((r) => num(r.SPEED_SATELLITE)) }],
-  };
+export function speedChart(rows: Rows): { categories: string[]; series: { name: string; data: number[] }[] } {
+  const t = tableOf(rows, SUMMARY_SHAPE);
+  const times = t.column('LOCATION_TIME');
+  const speeds = t.column('SPEED_SATELLITE');
+  const n = t.length;
+  // A column of texts (as sent) and one of packed numbers serve as they are.
+  const categories = Array.isArray(times) && times.length === n && times.every((v) => typeof v === 'string') ? (times as string[]) : Array.from({ length: n }, (_, i) => text(times[i]));
+  const data = speeds instanceof Float64Array && speeds.length === n ? Array.from(speeds) : Array.from({ length: n }, (_, i) => num(speeds[i]));
+  return { categories, series: [{ name: '速度(km/h)', data }] };
 }

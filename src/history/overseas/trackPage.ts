@@ -17,9 +17,10 @@ import { HistoryPaging, ROWS_PER_PAGE, historyPath } from '../core/historyPaging
 import { popupLines } from '../core/infoLines';
 import { Playback, PlaybackFlavours } from '../core/playback';
 import { dayBefore, dayRange, hoursBack, readTimeText, type Range } from '../core/timeRanges';
-import { strokeFields } from '../core/tripSummary';
+import { STROKE_SHAPE } from '../core/tripSummary';
 import { fillAddress, infoElement } from '../pages/infoView';
 import { keyErrorToast } from '../pages/mapKeyTexts';
+import { openTripPage } from '../pages/tripHandover';
 import { validSim } from '../../common/texts/vehicleSim';
 import { overseasTemplate, type OverseasViewState } from './trackView';
 import '../pages/history.css';
@@ -203,7 +204,7 @@ export function mount(root: HTMLElement): void {
   const actions = {
     trip: () => {
       if (table.length === 0) return toast('Please select a data vehicle');
-      runtime.open({ id: 'trajectorystroke', page: 'trajectorystroke', extras: { arrHisTable: table.map(strokeFields), VechName: s.name } });
+      void openTripPage({ id: 'trajectorystroke', tableKey: 'arrHisTable', rows: table, shape: STROKE_SHAPE, extras: { VechName: s.name } });
     },
     pickVehicle: () => void runtime.open({ id: 'switchingvehicles', page: 'switchingvehicles' }),
     custom: () => {

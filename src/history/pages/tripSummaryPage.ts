@@ -3,18 +3,14 @@
 import { html, nothing, render } from 'lit-html';
 import { runtime } from '../../platform/runtime';
 import { createLineChart } from '../../platform/chart';
-import type { HistoryRecord } from '../core/historyRecord';
-import { speedChart, summaryLines } from '../core/tripSummary';
+import { SUMMARY_SHAPE, speedChart, summaryLines } from '../core/tripSummary';
+import { tripTableOf } from '../core/tripTable';
 import { trackHeader } from './header';
 import './history.css';
 
-function rowsOf(value: unknown): HistoryRecord[] {
-  return Array.isArray(value) ? (value.filter((r) => typeof r === 'object' && r !== null) as HistoryRecord[]) : [];
-}
-
 /** What the page shows of its extras; the rows themselves are not kept once this is built. */
 function tripView(extras: Record<string, unknown>) {
-  const rows = rowsOf(extras.data);
+  const rows = tripTableOf(extras.data, SUMMARY_SHAPE);
   return { name: typeof extras.name === 'string' ? extras.name : '', lines: summaryLines(rows), chart: speedChart(rows) };
 }
 

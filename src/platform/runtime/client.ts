@@ -20,6 +20,8 @@ export interface OpenSpec {
   id: string;
   page?: string;
   extras?: Record<string, unknown>;
+  /** The extras already written as the JSON text of one object (in place of `extras`). */
+  extrasJson?: string;
   styles?: WindowStyles;
   show?: { animation: ShowAnimation; duration: number };
   /** Make a new window even when one with this id exists. */
@@ -155,8 +157,10 @@ class PageRuntime {
     return this.resolve(target) !== 0;
   }
 
-  create(spec: CreateSpec): WindowRef {
-    const uid = this.bridge.createWindow(JSON.stringify(spec), ownUid());
+  create(spec: CreateSpec, extrasJson?: string): WindowRef {
+    // The extras travel as a text of their own, so the host keeps them without writing them again.
+    const { extras, ...rest } = spec;
+    const uid = this.bridge.createWindow(JSON.stringify(rest), ownUid(), extrasJson ?? JSON.stringify(extras ?? {}));
     return { uid, id: spec.id };
   }
 
@@ -165,11 +169,12 @@ class PageRuntime {
     const show = spec.show ?? { animation: 'slide-in-right' as const, duration: 200 };
     const existing = spec.createNew ? 0 : this.bridge.findById(spec.id);
     if (existing) {
-      if (spec.extras) this.bridge.setExtras(existing, JSON.stringify(spec.extras));
+      const extras = spec.extrasJson ?? (spec.extras ? JSON.stringify(spec.extras) : null);
+      if (extras !== null) this.bridge.setExtras(existing, extras);
       this.bridge.showWindow(existing, show.animation, show.duration);
       return { uid: existing, id: spec.id };
     }
-    return this.create({ id: spec.id, page: spec.page ?? spec.id, extras: spec.extras, styles: spec.styles, show });
+    return this.create({ id: spec.id, page: spec.page ?? spec.id, extras: spec.extras, styles: spec.styles, show }, spec.extrasJson);
   }
 
   show(target: Target, animation: ShowAnimation = 'none', duration = 0): void {

@@ -59,7 +59,8 @@ export interface HostApi {
   /** A page load joins its window; `page` is what the window shows now (it may have navigated). */
   attach(uid: number, win: Window, page: string): number;
   detach(uid: number, gen: number): void;
-  createWindow(specJson: string, openerUid: number): number;
+  /** `extrasJson`, when given, is the extras as JSON text, kept as it stands (the spec's own extras are then not read). */
+  createWindow(specJson: string, openerUid: number, extrasJson?: string): number;
   showWindow(uid: number, animation: ShowAnimation, duration: number): void;
   hideWindow(uid: number): void;
   closeWindow(uid: number): void;

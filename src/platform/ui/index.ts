@@ -16,6 +16,7 @@
 //   pickDate                                 the runtime's date picker (title, first and last days)
 //   createPullRefresh                        pull-down and pull-up on a scroll area, with their texts
 //   foldRadios                               a row that folds open to a group of radios
+//   createVirtualList                        a long list of equal items, only those near the view drawn
 //
 // Mounted widgets (tab bar, popover, subpages, side menu, slider) have dispose(), so a page adds
 // them to its lifecycle store. Dialogs mount themselves at the end of <body>; where <dialog> has
@@ -49,6 +50,8 @@ export type { PickDateOptions } from './pickDate';
 export { pickedText, parsePickedText, readPickerValue } from './dateTimeText';
 export type { PickerType } from './dateTimeText';
 export { createPullRefresh } from './pullRefresh';
+export { createVirtualList } from './virtualList';
+export type { VirtualList, VirtualListOptions } from './virtualList';
 export type { PullRefresh, PullRefreshOptions, PullRefreshTexts, PullState } from './pullRefresh';
 export { foldRadios } from './foldRadios';
 export type { FoldOption, FoldRadiosOptions } from './foldRadios';

@@ -19,6 +19,9 @@ export interface HostOptions {
 
 type LifeName = Extract<HostMessage, { kind: 'life' }>['name'];
 
+/** Extras longer than this (code units) are checked in a task of their own. */
+const LONG_EXTRAS = 1 << 16;
+
 /** Events and calls waiting for the end of the current task, for one load of one window. */
 interface Outbox {
   readonly gen: number;
@@ -79,20 +82,30 @@ export class RuntimeHost implements HostApi {
     if (entry && entry.gen === gen) entry.gen = 0;
   }
 
-  createWindow(specJson: string, openerUid: number): number {
+  createWindow(specJson: string, openerUid: number, extrasJson?: string): number {
     const spec = JSON.parse(specJson) as CreateSpec;
     const entry = this.registry.add({
       id: spec.id,
       page: spec.page,
-      extrasJson: JSON.stringify(spec.extras ?? {}),
+      extrasJson: extrasJson ?? JSON.stringify(spec.extras ?? {}),
+      // A text handed in is checked before it is first handed on (see below).
+      extrasUnchecked: extrasJson !== undefined,
       styles: spec.styles ?? {},
       parent: 0,
       opener: openerUid,
       visible: Boolean(spec.show),
     });
     if (spec.show) entry.lastShow = spec.show;
-    this.stage.mount(entry);
-    if (spec.show) this.stage.animate(entry, spec.show.animation, spec.show.duration);
+    const mount = () => {
+      if (this.registry.get(entry.uid) !== entry) return; // closed meanwhile
+      this.registry.checkExtras(entry);
+      this.stage.mount(entry);
+      if (spec.show) this.stage.animate(entry, spec.show.animation, spec.show.duration);
+    };
+    // Checking a long text handed in (a table is a task's worth of reading) gets a task of its
+    // own, before the window's page starts; the window is in the registry meanwhile.
+    if (entry.extrasJson.length > LONG_EXTRAS) setTimeout(mount, 0);
+    else mount();
     return entry.uid;
   }
 
@@ -146,6 +159,7 @@ export class RuntimeHost implements HostApi {
     const text = extrasText(extrasJson);
     if (text === null) throw new Error('Window extras must be a JSON object');
     entry.extrasJson = text;
+    entry.extrasUnchecked = false;
   }
 
   findById(id: string): number {

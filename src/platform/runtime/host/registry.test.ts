@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { extrasText, WindowRegistry } from './registry';
 
 const fields = { id: 'w', page: 'p', styles: {}, parent: 0, opener: 0, visible: true };
@@ -17,5 +17,18 @@ describe('window info', () => {
   it('stores as extras only the text of one JSON object', () => {
     expect(extrasText('{"a":1}')).toBe('{"a":1}');
     for (const bad of ['', '[1]', 'null', '"x"', '{"a":1},"uid":9', '{"a":1}}', '{']) expect(extrasText(bad)).toBeNull();
+  });
+
+  it('extras stored unchecked are checked before they are first handed on; anything but one object is refused', () => {
+    const registry = new WindowRegistry();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const good = registry.add({ ...fields, extrasJson: '{"a":[1,"二"]}', extrasUnchecked: true });
+    expect(JSON.parse(registry.infoJson(good)).extras).toEqual({ a: [1, '二'] });
+    for (const bad of ['{},"id":"other"', '[1]', '{']) {
+      const entry = registry.add({ ...fields, extrasJson: bad, extrasUnchecked: true });
+      expect(JSON.parse(registry.infoJson(entry))).toMatchObject({ id: 'w', extras: {} });
+    }
+    expect(error).toHaveBeenCalledTimes(3);
+    error.mockRestore();
   });
 });

@@ -7,6 +7,8 @@ export interface WindowEntry {
   id: string;
   page: string;
   extrasJson: string;
+  /** Set while `extrasJson` waits to be checked as one JSON object (a long text is checked in a task of its own). */
+  extrasUnchecked?: boolean;
   styles: WindowStyles;
   parent: number;
   opener: number;
@@ -102,10 +104,23 @@ export class WindowRegistry {
   }
 
   /**
+   * Checks extras stored unchecked: the text of one JSON object stays, anything else is refused
+   * (the window has none). Done before the text is first handed on.
+   */
+  checkExtras(entry: WindowEntry): void {
+    if (!entry.extrasUnchecked) return;
+    entry.extrasUnchecked = false;
+    if (extrasText(entry.extrasJson) !== null) return;
+    console.error(`Window "${entry.id}": extras that are not one JSON object were refused`);
+    entry.extrasJson = '{}';
+  }
+
+  /**
    * The window info as JSON text, the stored extras text set in as it stands: a window handed a
    * whole track table reads it without the host parsing and writing it again.
    */
   infoJson(entry: WindowEntry): string {
+    this.checkExtras(entry);
     const { uid, id, page, parent, opener, visible, lastShow } = entry;
     const rest = JSON.stringify({ uid, id, page, parent, opener, visible, lastShow });
     return `${rest.slice(0, -1)},"extras":${entry.extrasJson}}`;

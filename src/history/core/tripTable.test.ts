@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { tableColumns, tableColumnsText, tripTableOf, type TableShape } from './tripTable';
+import { track } from './testRows';
+
+const shape: TableShape = { columns: ['LOCATION_TIME', 'SPEED_SATELLITE', 'LATITUDE', 'ADDRESS'], ends: ['RELATIVEMILEAGE'] };
+const written = (rows: ReturnType<typeof track>) => {
+  const steps = tableColumnsText(rows, shape);
+  let step = steps.next();
+  let tasks = 0;
+  for (; !step.done; step = steps.next()) tasks++;
+  return { text: step.value as string, tasks };
+};
+
+describe('trip table as columns', () => {
+  const rows = track([[0, 10], [60, 0], [120, 35.5]], { ADDRESS: '深圳' });
+  rows.forEach((r, i) => (r.RELATIVEMILEAGE = i * 1.5));
+  rows[2].LATITUDE = 22.123456789012;
+
+  it('reads back every value, from the text written a column per step, from the object and from rows', () => {
+    const { text, tasks } = written(rows);
+    expect(tasks).toBe(shape.columns.length);
+    for (const table of [tripTableOf(JSON.parse(text), shape), tripTableOf(JSON.parse(JSON.stringify(tableColumns(rows, shape))), shape), tripTableOf(rows, shape)]) {
+      expect(table.length).toBe(3);
+      expect(rows.map((_, i) => shape.columns.map((f) => table.value(i, f)))).toEqual(rows.map((r) => shape.columns.map((f) => r[f])));
+      expect([table.value(0, 'RELATIVEMILEAGE'), table.value(1, 'RELATIVEMILEAGE'), table.value(2, 'RELATIVEMILEAGE')]).toEqual([0, undefined, 3]);
+    }
+  });
+
+  it('numbers travel packed when every one is finite and packing is shorter; other columns as they are', () => {
+    const mixed = track([[0, 10], [60, 20], [120, 30], [180, 40]]);
+    mixed.forEach((r, i) => (r.LATITUDE = 22.123456789012 + i * 1e-9));
+    mixed[3].SPEED_SATELLITE = null as unknown as number;
+    const { columns } = JSON.parse(written(mixed).text) as { columns: Record<string, unknown> };
+    expect(columns.LATITUDE).toEqual({ f64: expect.any(String) });
+    expect(tripTableOf(JSON.parse(written(mixed).text), shape).value(3, 'LATITUDE')).toBe(mixed[3].LATITUDE);
+    expect(columns.SPEED_SATELLITE).toEqual([10, 20, 30, null]);
+    expect(JSON.parse(written(track([[0, 10], [60, 20]])).text).columns.SPEED_SATELLITE).toEqual([10, 20]);
+    expect(columns.ADDRESS).toEqual([null, null, null, null]);
+  });
+
+  it('an address written in is read back; a broken extra is an empty table, never more rows than times', () => {
+    const table = tripTableOf(JSON.parse(written(rows).text), shape);
+    table.set(1, 'ADDRESS', '福田');
+    expect(table.value(1, 'ADDRESS')).toBe('福田');
+    for (const bad of [null, 'x', 5, {}, { rows: 3 }, { rows: 3, columns: null }]) expect(tripTableOf(bad, shape).length).toBe(0);
+    expect(tripTableOf({ rows: 9, columns: { LOCATION_TIME: ['a', 'b'], SPEED_SATELLITE: { f64: '%%' } } }, shape).length).toBe(2);
+    expect(tripTableOf({ rows: 2, columns: { LOCATION_TIME: ['a', 'b'], SPEED_SATELLITE: { f64: '%%' } } }, shape).column('SPEED_SATELLITE')).toHaveLength(0);
+    expect(tripTableOf([rows[0], 'x', null], shape).length).toBe(1);
+  });
+});

@@ -1,0 +1,172 @@
+// The playback table as a trip page is handed it: one column per field it reads of every row, and
+// the fields it reads of the first and last row only. A column of plain values costs a third of
+// the rows' JSON to write and read; a column of finite numbers travels as the base64 text of its
+// float64 bytes, which JSON passes as one string (a 100,000-row table is written and read in a
+// few tasks of a few ms instead of one of a few hundred). The page works on the columns without
+// building a row per entry.
+import type { HistoryRecord } from './historyRecord';
+
+export type Field = keyof HistoryRecord;
+
+/** A column of finite numbers, as its float64 bytes in base64. */
+export interface PackedNumbers {
+  f64: string;
+}
+
+type Column = unknown[] | PackedNumbers;
+
+/** What the opener puts in the extras. */
+export interface TableColumns {
+  rows: number;
+  columns: Partial<Record<Field, Column>>;
+  /** Fields of the first and the last row that are not columns. */
+  first?: Partial<HistoryRecord>;
+  last?: Partial<HistoryRecord>;
+}
+
+export interface TableShape {
+  /** Read from every row. */
+  columns: readonly Field[];
+  /** Read from the first and last row only. */
+  ends: readonly Field[];
+}
+
+function pick(r: HistoryRecord | undefined, fields: readonly Field[]): Partial<HistoryRecord> {
+  const out: Record<string, unknown> = {};
+  if (r) for (const f of fields) out[f] = r[f];
+  return out;
+}
+
+type Base64Bytes = Uint8Array & { toBase64?: () => string };
+const fromBase64 = (Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array }).fromBase64;
+const CHUNK = 0x8000;
+
+function bytesToBase64(bytes: Base64Bytes): string {
+  if (bytes.toBase64) return bytes.toBase64();
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += CHUNK) binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  return btoa(binary);
+}
+
+function base64ToBytes(text: string): Uint8Array {
+  if (fromBase64) return fromBase64(text);
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** The column of a field: packed when every value is a finite number, else the values as they are. */
+function columnOf(rows: readonly HistoryRecord[], f: Field): Column {
+  const n = rows.length;
+  const numbers = new Float64Array(n);
+  let i = 0;
+  for (; i < n; i++) {
+    const v = rows[i][f];
+    if (typeof v !== 'number' || !Number.isFinite(v)) break;
+    numbers[i] = v;
+  }
+  if (i === n && n > 0) return { f64: bytesToBase64(new Uint8Array(numbers.buffer)) };
+  const column = new Array<unknown>(n);
+  for (let k = 0; k < n; k++) column[k] = rows[k][f];
+  return column;
+}
+
+/** A column as received: values, a packed column read back, or null when it is neither. */
+function readColumn(column: unknown): ArrayLike<unknown> | null {
+  if (Array.isArray(column)) return column;
+  const packed = (column as Partial<PackedNumbers> | null)?.f64;
+  if (typeof packed !== 'string') return null;
+  try {
+    const bytes = base64ToBytes(packed);
+    return new Float64Array(bytes.buffer, bytes.byteOffset, Math.floor(bytes.byteLength / 8));
+  } catch {
+    return null;
+  }
+}
+
+/** The table as columns of the given shape. */
+export function tableColumns(rows: readonly HistoryRecord[], shape: TableShape): TableColumns {
+  const columns: Partial<Record<Field, Column>> = {};
+  for (const f of shape.columns) columns[f] = columnOf(rows, f);
+  return { rows: rows.length, columns, first: pick(rows[0], shape.ends), last: pick(rows[rows.length - 1], shape.ends) };
+}
+
+/**
+ * The same table as JSON text, written one column per step (a long table is written over several
+ * tasks); the last step returns the text.
+ */
+export function* tableColumnsText(rows: readonly HistoryRecord[], shape: TableShape): Generator<void, string> {
+  const parts: string[] = [];
+  for (const f of shape.columns) {
+    const column = columnOf(rows, f);
+    let json = JSON.stringify(column);
+    // Small numbers (a speed, a fuel level) are shorter written out than packed.
+    if (!Array.isArray(column)) {
+      const plain = JSON.stringify(rows.map((r) => r[f]));
+      if (plain.length < json.length) json = plain;
+    }
+    parts.push(`${JSON.stringify(f)}:${json}`);
+    yield;
+  }
+  const ends = `"first":${JSON.stringify(pick(rows[0], shape.ends))},"last":${JSON.stringify(pick(rows[rows.length - 1], shape.ends))}`;
+  return `{"rows":${rows.length},"columns":{${parts.join(',')}},${ends}}`;
+}
+
+const NONE: ArrayLike<unknown> = [];
+
+/** A table read from the extras, by field and row index; a missing value reads undefined. */
+export class TripTable {
+  readonly length: number;
+  private readonly columns: Partial<Record<Field, ArrayLike<unknown>>>;
+  private readonly first: Partial<HistoryRecord>;
+  private readonly last: Partial<HistoryRecord>;
+
+  constructor(length: number, columns: Partial<Record<Field, ArrayLike<unknown>>>, first: Partial<HistoryRecord> = {}, last: Partial<HistoryRecord> = {}) {
+    this.length = length;
+    this.columns = columns;
+    this.first = first;
+    this.last = last;
+  }
+
+  /** A field's column (empty when the table has none of it). */
+  column(field: Field): ArrayLike<unknown> {
+    return this.columns[field] ?? NONE;
+  }
+
+  value(index: number, field: Field): unknown {
+    const column = this.columns[field];
+    if (column) return column[index];
+    if (index === 0) return this.first[field];
+    return index === this.length - 1 ? this.last[field] : undefined;
+  }
+
+  /** Stores a value read later by `value` (a column's entry, or an end's field). */
+  set(index: number, field: Field, value: unknown): void {
+    const column = this.columns[field] as unknown[] | undefined;
+    if (Array.isArray(column)) column[index] = value;
+    else if (index === 0) (this.first as Record<string, unknown>)[field] = value;
+    else if (index === this.length - 1) (this.last as Record<string, unknown>)[field] = value;
+  }
+}
+
+const isRow = (r: unknown): r is HistoryRecord => typeof r === 'object' && r !== null;
+
+/**
+ * The table of an extra: columns as the track tabs send them, or rows (anything that is not an
+ * object is passed over). A column that is neither values nor packed numbers is left out; a
+ * table never claims more rows than its time column holds.
+ */
+export function tripTableOf(extra: unknown, shape: TableShape): TripTable {
+  const given = Array.isArray(extra) ? tableColumns(extra.filter(isRow), shape) : (extra as Partial<TableColumns> | null);
+  if (!isRow(given) || !isRow(given.columns)) return new TripTable(0, {});
+  const columns: Partial<Record<Field, ArrayLike<unknown>>> = {};
+  for (const [field, column] of Object.entries(given.columns)) {
+    const read = readColumn(column);
+    if (read) columns[field as Field] = read;
+  }
+  const times = columns.LOCATION_TIME;
+  const claimed = Number.isInteger(given.rows) && (given.rows as number) > 0 ? (given.rows as number) : 0;
+  const rows = times ? Math.min(claimed, times.length) : claimed;
+  return new TripTable(rows, columns, isRow(given.first) ? given.first : {}, isRow(given.last) ? given.last : {});
+}
