@@ -1,7 +1,8 @@
 // npm run bench: every benchmark of the project, printed as named figures measured in one run.
 // The 100,000-frame fuzz run takes minutes: `npm run bench:fuzz` (or `npm run bench -- --fuzz`).
-// The browser benchmarks run the built app: it is built first, so a fresh clone needs no step.
-import { execSync } from 'node:child_process';
+// The browser benchmarks run the harness build (the app with its floors, dev/harness.ts): it is
+// built first, so a fresh clone needs no step.
+import { buildHarness } from '../dev/harness';
 import { print, type Figure } from './figures';
 import { fuzzFigures } from './fuzz.bench';
 import { gatewayFigures } from './gateway.bench';
@@ -31,7 +32,7 @@ const groups: Array<[string, () => Promise<Figure[]>]> = [
 ];
 if (process.argv.includes('--fuzz')) groups.push(['fuzz', fuzzFigures]);
 
-execSync('npx vite build', { stdio: ['ignore', 'ignore', 'inherit'] });
+buildHarness();
 
 for (const [name, run] of groups) {
   try {

@@ -5,9 +5,9 @@ import { init, use } from 'echarts/core';
 import { LineChart } from 'echarts/charts';
 import { DataZoomComponent, GridComponent, LegendComponent } from 'echarts/components';
 import { CanvasRenderer } from 'echarts/renderers';
-import { app } from '../../common/app';
-import { lineChartOption } from '../../platform/chart';
-import { fuelChartSpec, fuelSeries, sampleRows } from '../results/fuelSamples';
+import { app } from '../../src/common/app';
+import { lineChartOption } from '../../src/platform/chart';
+import { fuelChartSpec, fuelSeries, sampleRows } from '../../src/reports/results/fuelSamples';
 
 use([LineChart, GridComponent, LegendComponent, DataZoomComponent, CanvasRenderer]);
 

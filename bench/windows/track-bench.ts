@@ -17,7 +17,7 @@ import { LineChart } from 'echarts/charts';
 import { DataZoomComponent, GridComponent, LegendComponent } from 'echarts/components';
 import { CanvasRenderer } from 'echarts/renderers';
 import { html, render } from 'lit-html';
-import { lineChartOption } from '../../platform/chart';
+import { lineChartOption } from '../../src/platform/chart';
 
 use([LineChart, GridComponent, LegendComponent, DataZoomComponent, CanvasRenderer]);
 
