@@ -97,18 +97,22 @@ export async function vehicleListFigures(): Promise<Figure[]> {
     const busy = (a: Record<string, number>, b: Record<string, number>, parts = ['ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration']) =>
       parts.reduce((sum, k) => sum + b[k] - a[k], 0);
 
-    // setData() to 40 cards, beside its floor.
+    // setData() to 40 cards, beside its floor. Each side starts on a collected heap: the garbage the
+    // other side left (a whole parsed fleet) is not collected in its time.
+    const collected = () => cdp.send('HeapProfiler.collectGarbage');
     const setData: number[] = [];
     const floors: number[] = [];
     const restarts: number[] = [];
     for (let r = 0; r < RUNS; r++) {
       await reset(list);
+      await collected();
       await probe.evaluate((id) => window.__probe!.runtime.call(id, 'setData'), LIST);
       await list.waitForFunction(() => (window as unknown as { __bench: { timers: number[] } }).__bench.timers.length >= 1);
       const b = await bench(list);
       const call = b.tasks.reduce((sum, t) => sum + t, 0);
       setData.push(call + b.timers[0]);
       restarts.push(b.timers[0]);
+      await collected();
       floors.push(
         await list.evaluate(() => {
           const t0 = performance.now();
