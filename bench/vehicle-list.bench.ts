@@ -2,12 +2,13 @@
 // - "setData() to the first 40 cards laid out": the call's task (parse, classify, counts) and the
 //   restart after the control's 500 ms wait (40 cards built and laid out), beside JSON.parse of
 //   the same text and one loop applying the 8-minute rule (the floor);
-// - rounds of 1,000 `updataChild` items, half for vehicles with a card, each round with new values,
-//   applied by the page's handler (the list window's task of their delivery less that of the same
-//   payloads delivered as events the page ignores), beside the same replacements through a Map by
-//   SIM_ID and the same four card text writes into empty spans in one loop (the floor); as many
-//   rounds on both sides as make the floor take 20 ms or more, so that the 0.1 ms clock step
-//   does not decide the ratio; printed per 1,000 updates. Delivery, style and layout printed
+// - rounds of 1,000 `updataChild` items, half for vehicles with a card, each round with new values
+//   and delivered on its own, applied by the page's handler (the list window's tasks of their
+//   deliveries less those of the same payloads delivered as events the page ignores), beside the
+//   same replacements through a Map by SIM_ID and the same four card text writes into empty spans
+//   in one loop (the floor); as many rounds on both sides as make the floor take 20 ms or more
+//   even on its fastest run, so that the 0.1 ms clock step does not decide the ratio; printed
+//   per 1,000 updates. Delivery, style and layout printed
 //   apart, and the floor once more with its spans showing a text first, as card lines do;
 // - a filter switch: from the end of the 500 ms wait to 40 cards laid out (printed).
 // The records carry their addresses, so the geocoder answers from what the page holds and no
@@ -26,6 +27,7 @@ const FLEET = 10_000;
 const UPDATES = 1_000;
 /** Each side of the update figures takes at least this long. */
 const SPAN_MS = 20;
+const MAX_ROUNDS = 64;
 const RUNS = 5;
 const LIST = 'html/vehiclelist';
 
@@ -42,16 +44,19 @@ function fleetText(now: number): { text: string; records: Array<Record<string, u
 // Installed in the list window as text: times each delivery task and each 500 ms timer callback
 // (with a forced layout after it).
 const HARNESS = `(() => {
-  const b = (window.__bench = { tasks: [], timers: [], armed: true, start: 0 });
-  // A delivery task begins with the parse of its first item and ends after the runtime's message
-  // listener, which the one below follows.
-  const parse = JSON.parse;
-  JSON.parse = function () { if (b.armed) { b.armed = false; b.start = performance.now(); } return parse.apply(this, arguments); };
+  const b = (window.__bench = { tasks: [], timers: [], start: 0, open: null });
+  // A delivery task is the runtime's message listener: it begins where the listener reads the
+  // message's data and ends where the listener below, which follows it, runs.
+  const data = Object.getOwnPropertyDescriptor(MessageEvent.prototype, 'data');
+  Object.defineProperty(MessageEvent.prototype, 'data', { configurable: true, get() {
+    if (b.open !== this) { b.open = this; b.start = performance.now(); }
+    return data.get.call(this);
+  } });
   const orig = window.setTimeout.bind(window);
   window.setTimeout = (fn, ms, ...rest) => ms === 500 && typeof fn === 'function'
     ? orig(() => { const t0 = performance.now(); fn(); document.body.getBoundingClientRect(); document.querySelector('.vl-cards').offsetHeight; b.timers.push(performance.now() - t0); }, ms, ...rest)
     : orig(fn, ms, ...rest);
-  window.addEventListener('message', () => { if (!b.armed) b.tasks.push(performance.now() - b.start); b.armed = true; });
+  window.addEventListener('message', (e) => { if (b.open === e) b.tasks.push(performance.now() - b.start); b.open = null; });
 })()`;
 
 async function windowFrame(page: Page, id: string): Promise<Frame> {
@@ -60,7 +65,7 @@ async function windowFrame(page: Page, id: string): Promise<Frame> {
   return page.frame({ name: `fleetwin:${uid}` })!;
 }
 
-const reset = (list: Frame) => list.evaluate('window.__bench.tasks = []; window.__bench.timers = []; window.__bench.armed = true');
+const reset = (list: Frame) => list.evaluate('window.__bench.tasks = []; window.__bench.timers = []');
 const bench = (list: Frame) => list.evaluate('({ tasks: window.__bench.tasks.slice(), timers: window.__bench.timers.slice() })') as Promise<{ tasks: number[]; timers: number[] }>;
 const cardCount = (list: Frame) => list.evaluate(() => document.querySelectorAll('.vl-card').length);
 
@@ -148,14 +153,21 @@ export async function vehicleListFigures(): Promise<Figure[]> {
     const rendering: number[] = [];
     const updateFloors: number[] = [];
     const shownFloors: number[] = [];
-    /** Task time of the events in the list window (fired in one task, they arrive as one delivery), and style + layout after them. */
+    /**
+     * Task time of the events in the list window, and style + layout after them. Each round of
+     * 1,000 is fired in a task of its own and arrives as one delivery, as live reports come in
+     * bursts: the parsed items of one round are garbage before the next, on both sides.
+     */
     const span = async (name: string, payloads: string[]): Promise<{ script: number; render: number }> => {
       await reset(list);
       const before = await metrics();
-      await probe.evaluate(([id, n, texts]) => {
-        for (const t of texts) window.__probe!.runtime.fireJson(id, n, t);
-      }, [LIST, name, payloads] as const);
-      await list.waitForFunction(() => (window as unknown as { __bench: { tasks: number[] } }).__bench.tasks.length >= 1);
+      await probe.evaluate(async ([id, n, texts, perRound]) => {
+        for (let at = 0; at < texts.length; at += perRound) {
+          for (const t of texts.slice(at, at + perRound)) window.__probe!.runtime.fireJson(id, n, t);
+          await new Promise((next) => setTimeout(next, 0));
+        }
+      }, [LIST, name, payloads, UPDATES] as const);
+      await list.waitForFunction((deliveries) => (window as unknown as { __bench: { tasks: number[] } }).__bench.tasks.length >= deliveries, payloads.length / UPDATES);
       await page.waitForTimeout(200);
       await list.evaluate(() => document.body.getBoundingClientRect());
       const after = await metrics();
@@ -181,6 +193,7 @@ export async function vehicleListFigures(): Promise<Figure[]> {
         const lines = ['离线', '速度：0(km/h)', '时间：2026-01-01 00:00:00', '司机：'];
         // Shown texts are replaced round after round in the same spans; empty spans are fresh each round.
         const rounds = Math.ceil(parsed.length / perRound);
+        const carded = parsed.slice(0, 500).map((item) => String(item.SIM_ID));
         const cardSets = Array.from({ length: showing ? 1 : rounds }, () =>
           Array.from({ length: 500 }, () => {
             const block = document.body.appendChild(document.createElement('div'));
@@ -188,9 +201,7 @@ export async function vehicleListFigures(): Promise<Figure[]> {
             return lines.map((t) => block.appendChild(Object.assign(document.createElement('span'), showing ? { textContent: t } : {})));
           }),
         );
-        const cardOf = Array.from({ length: rounds }, (_, r) =>
-          new Map(parsed.slice(r * perRound, r * perRound + 500).map((item, i) => [String(item.SIM_ID), cardSets[showing ? 0 : r][i]])),
-        );
+        const cardOf = Array.from({ length: rounds }, (_, r) => new Map(carded.map((sim, i) => [sim, cardSets[showing ? 0 : r][i]])));
         document.body.getBoundingClientRect();
         const t0 = performance.now();
         for (let r = 0; r < rounds; r++) {
@@ -214,8 +225,9 @@ export async function vehicleListFigures(): Promise<Figure[]> {
     // As many rounds as make the floor (the cheaper side) take SPAN_MS or more, with a margin.
     let rounds = 4;
     const payloadsOf = (run: number) => Array.from({ length: rounds }, (_, k) => roundItems(run * rounds + k).map((item) => JSON.stringify({ item }))).flat();
-    for (let ms = await floor(payloadsOf(0), false); ms < SPAN_MS * 1.3; ms = await floor(payloadsOf(0), false)) {
-      rounds = Math.max(rounds + 1, Math.ceil((rounds * SPAN_MS * 1.5) / ms));
+    const fastestFloor = async () => Math.min(...[await floor(payloadsOf(0), false), await floor(payloadsOf(0), false), await floor(payloadsOf(0), false)]);
+    for (let ms = await fastestFloor(), tries = 0; ms < SPAN_MS * 1.2 && tries < 4; ms = await fastestFloor(), tries++) {
+      rounds = Math.min(MAX_ROUNDS, Math.max(rounds + 1, Math.ceil((rounds * SPAN_MS * 1.4) / Math.max(ms, 1))));
     }
     const spans = { handler: [] as number[], floor: [] as number[], shown: [] as number[] };
     for (let r = 0; r < RUNS; r++) {
