@@ -160,6 +160,7 @@ export async function vehicleListFigures(): Promise<Figure[]> {
      */
     const span = async (name: string, payloads: string[]): Promise<{ script: number; render: number }> => {
       await reset(list);
+      await collected();
       const before = await metrics();
       await probe.evaluate(async ([id, n, texts, perRound]) => {
         for (let at = 0; at < texts.length; at += perRound) {
@@ -184,8 +185,9 @@ export async function vehicleListFigures(): Promise<Figure[]> {
      * The floor: the items' Map replacements and four text writes per card, each round into spans
      * of its own (empty, or showing a text first as card lines do), laid out first as the cards are.
      */
-    const floor = (texts: string[], shown: boolean) =>
-      list.evaluate(([all, showing, perRound]) => {
+    const floor = async (texts: string[], shown: boolean) =>
+      (await collected(),
+      await list.evaluate(([all, showing, perRound]) => {
         const parsed = all.map((t) => (JSON.parse(t) as { item: Record<string, unknown> }).item);
         const byKey = new Map<string, unknown>();
         for (const rec of JSON.parse(window.parent.__fleetHost!.storeGet('native', 'mointdatas')!) as Array<{ SIM_ID: string }>) byKey.set(rec.SIM_ID, rec);
@@ -221,7 +223,7 @@ export async function vehicleListFigures(): Promise<Figure[]> {
         const ms = performance.now() - t0;
         for (const b of blocks) b.remove();
         return ms;
-      }, [texts, shown, UPDATES] as const);
+      }, [texts, shown, UPDATES] as const));
     // As many rounds as make the floor (the cheaper side) take SPAN_MS or more, with a margin.
     let rounds = 4;
     const payloadsOf = (run: number) => Array.from({ length: rounds }, (_, k) => roundItems(run * rounds + k).map((item) => JSON.stringify({ item }))).flat();
