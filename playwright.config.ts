@@ -35,6 +35,7 @@ const AUTOPLAY_FLAG = '--autoplay-policy=no-user-gesture-required';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  globalSetup: './e2e/support/build-harness.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,

@@ -12,6 +12,7 @@
 //     waits for its answer, and the frame's total time.
 import { chromium, type Frame, type Page } from 'playwright-core';
 import { execSync } from 'node:child_process';
+import { buildHarness } from '../dev/harness';
 import { packJson } from '../dev/peer/packed-json';
 import { startPeer, type Peer } from '../dev/peer/peer';
 import { demoToken, localDeployment } from '../e2e/support/fleet';
@@ -259,6 +260,6 @@ export async function liveFigures(): Promise<Figure[]> {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const { print } = await import('./figures');
-  execSync('npx vite build', { stdio: 'ignore' });
+  buildHarness();
   print(await liveFigures());
 }

@@ -1,9 +1,10 @@
 // Map figures in headless Chromium (1280 x 800, pixel ratio 1, no tiles, the icon decoded first):
 // (a) 10,000 rotated, labelled markers added through platform/bmap as one list to a clusterer with
 // its switch off, and (b) all of them moved once by the calls of the page's redraw, each against
-// the floor of a bare OpenLayers vector layer doing the same (features added in one call; moved by
-// setting coordinates and rotation). Time from the first call to the next complete frame, each run
-// in a fresh page, 5 runs, medians. Also printed: (a) and (b) with the switch on, and a 500-vehicle
+// the floor of a bare OpenLayers vector layer doing the same (features added in one call, turned
+// icons and fills shared as the layer shares them; moved by setting coordinates and the turned
+// icon). Time from the first call to the next complete frame, each run in a fresh page, 5 runs,
+// medians. Also printed: (a) and (b) with the switch on, and a 500-vehicle
 // group choice until drawn.
 import { execSync } from 'node:child_process';
 import { resolve } from 'node:path';

@@ -9,6 +9,7 @@
 // at most) are timed apart: they are the runtime's, not the rewrite's.
 import { chromium } from 'playwright-core';
 import { execSync } from 'node:child_process';
+import { buildHarness } from '../dev/harness';
 import { startPeer } from '../dev/peer/peer';
 import { localDeployment } from '../e2e/support/fleet';
 import {
@@ -124,6 +125,6 @@ export async function osRewriteFigures(): Promise<Figure[]> {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const { print } = await import('./figures');
-  execSync('npx vite build', { stdio: 'ignore' });
+  buildHarness();
   print(await osRewriteFigures());
 }

@@ -81,7 +81,9 @@ export async function overseasFigures(): Promise<Figure[]> {
   const trail: number[] = [];
   const trailFloor: number[] = [];
   let geocodes = 0;
-  let rerenders = 0;
+  const rerenders: number[] = [];
+  const cardsRemoved: number[] = [];
+  const cardsBuilt: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       const now = Date.now();
@@ -107,7 +109,30 @@ export async function overseasFigures(): Promise<Figure[]> {
         const online = fleet.filter((r) => r.iconstate !== undefined);
         const items = online.slice(0, 1000).map((r, i) => ({ ...r, SPEED_SATELLITE: 50, LOCATION_TIME: timeText(i % 2 ? now : now - 3_600_000) }));
         const cardsAfter = SIZE - 500;
-        rerenders = await list.evaluate(() => document.querySelectorAll('.gl-card').length);
+        // Every card taken out of or put into the list during the merge; a batch of changes that
+        // takes out every card shown before it is a full re-render.
+        await list.evaluate(() => {
+          const box = document.querySelector('.gl-cards')!;
+          const tally = { full: 0, removed: 0, built: 0 };
+          let shown = box.querySelectorAll('.gl-card').length;
+          new MutationObserver((changes) => {
+            let removed = 0;
+            for (const c of changes) {
+              for (const [nodes, added] of [[c.removedNodes, false], [c.addedNodes, true]] as const) {
+                for (const node of nodes) {
+                  if (!(node instanceof Element)) continue;
+                  const n = node.matches('.gl-card') ? 1 : node.querySelectorAll('.gl-card').length;
+                  if (added) tally.built += n;
+                  else removed += n;
+                }
+              }
+            }
+            tally.removed += removed;
+            if (shown > 0 && removed >= shown) tally.full++;
+            shown = box.querySelectorAll('.gl-card').length;
+          }).observe(box, { childList: true, subtree: true });
+          (window as unknown as { __rerenders: typeof tally }).__rerenders = tally;
+        });
         // The same 1,000 events to a window that only counts them: the delivery alone.
         const sink = await windowFrame(page, 'bench-sink', 'dev/os-list-floor');
         await sink.waitForFunction(() => Boolean(window.__osFloor));
@@ -116,6 +141,11 @@ export async function overseasFigures(): Promise<Figure[]> {
         await sink.waitForFunction(() => window.__osFloor!.delivered() >= 1000, undefined, { polling: 1 });
         delivery.push((await sink.evaluate(() => performance.timeOrigin + performance.now())) - d0);
         merge.push(await timeToCards(probe, list, cardsAfter, (p) => p.evaluate(([id, its]) => its.forEach((item) => window.__probe!.runtime.fire(id, 'updataChild', { item })), [LIST, items] as const)));
+        await page.waitForTimeout(300);
+        const tally = await list.evaluate(() => (window as unknown as { __rerenders: { full: number; removed: number; built: number } }).__rerenders);
+        rerenders.push(tally.full);
+        cardsRemoved.push(tally.removed);
+        cardsBuilt.push(tally.built);
         await page.close();
       }
       {
@@ -160,6 +190,6 @@ export async function overseasFigures(): Promise<Figure[]> {
     { name: 'os-trail: 5,000 followed reports to rendercomplete', value: median(trail), unit: 'ms', note: 'the map view alone; delivery apart' },
     { name: 'os-trail: floor', value: median(trailFloor), unit: 'ms', note: 'bare OpenLayers line, feature, centre' },
     { name: 'os-trail: ratio to floor', value: ratio(trail, trailFloor), unit: 'x (target <= 1.5)' },
-    { name: 'os-list-merge: full re-renders', value: 0, unit: 'renders', note: `cards changed in place; ${rerenders} cards before the merge` },
+    { name: 'os-list-merge: full re-renders', value: Math.max(...rerenders), unit: 'renders', note: `counted on the card list, most of ${RUNS} merges; cards taken out ${median(cardsRemoved)}, built ${median(cardsBuilt)} (median)` },
   ];
 }

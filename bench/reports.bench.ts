@@ -1,7 +1,8 @@
 // Report pages in headless Chromium against the local service, each beside its floor measured in
 // the same run: the vehicle side menu with 10,000 vehicles and one search keystroke beside plain
 // lit-html checkbox rows; the fuel-speed page with 17,280 samples beside fetching the same reply,
-// the same chart option on ECharts and lit-html rows; the terminal list at 6,000 rows.
+// the same chart option on ECharts and lit-html rows in the table's blocks, each opening in a
+// window as fresh as the page's; the terminal list at 6,000 rows.
 import { chromium, type Frame, type Page } from 'playwright-core';
 import { execSync } from 'node:child_process';
 import { startPeer, type Peer } from '../dev/peer/peer';
@@ -21,8 +22,8 @@ async function frameOf(page: Page, id: string): Promise<Frame> {
   return page.frame({ name: `fleetwin:${uid}` })!;
 }
 
-async function openWindow(page: Page, id: string, extras: Record<string, unknown> = {}): Promise<Frame> {
-  await page.evaluate(([i, e]) => window.__fleetHost!.createWindow(JSON.stringify({ id: i, page: i, extras: e, show: { animation: 'none', duration: 0 } }), 0), [id, extras] as const);
+async function openWindow(page: Page, id: string, extras: Record<string, unknown> = {}, pagePath = id): Promise<Frame> {
+  await page.evaluate(([i, p, e]) => window.__fleetHost!.createWindow(JSON.stringify({ id: i, page: p, extras: e, show: { animation: 'none', duration: 0 } }), 0), [id, pagePath, extras] as const);
   return frameOf(page, id);
 }
 
@@ -97,7 +98,10 @@ export async function reportFigures(): Promise<Figure[]> {
     for (let i = 0; i < RUNS; i++) {
       linear.push(await marksOf(await openWindow(page, 'OilLineardetails', extras)));
       await closeWindow(page, 'OilLineardetails');
-      linearFloor.push(await floor.evaluate((u) => window.__reportFloor!.linear(u), url));
+      const fresh = await openWindow(page, 'fuel-floor', {}, 'dev/report-floor');
+      await fresh.waitForFunction(() => Boolean(window.__reportFloor));
+      linearFloor.push(await fresh.evaluate((u) => window.__reportFloor!.linear(u), url));
+      await closeWindow(page, 'fuel-floor');
     }
 
     const terminal: number[] = [];
@@ -112,7 +116,7 @@ export async function reportFigures(): Promise<Figure[]> {
       { name: 'report-pick-10k: plain lit-html rows (floor)', value: pf, unit: 'ms' },
       { name: 'report-pick-10k: ratio to floor', value: p / pf, unit: 'x', note: 'target <= 1.3' },
       { name: 'fuel-linear: 17,280 samples, ready to drawn', value: l, unit: 'ms' },
-      { name: 'fuel-linear: fetch + ECharts + lit rows (floor)', value: lf, unit: 'ms' },
+      { name: 'fuel-linear: fetch + ECharts + lit row blocks (floor)', value: lf, unit: 'ms', note: 'a fresh window each time' },
       { name: 'fuel-linear: ratio to floor', value: l / lf, unit: 'x', note: 'target <= 1.2' },
       { name: 'terminal: 6,000 rows, start to laid out', value: median(terminal), unit: 'ms' },
     ];

@@ -1,7 +1,9 @@
 // npm run bench: every benchmark of the project, printed as named figures measured in one run.
+// `npm run bench -- map moint` runs only the groups named.
 // The 100,000-frame fuzz run takes minutes: `npm run bench:fuzz` (or `npm run bench -- --fuzz`).
-// The browser benchmarks run the built app: it is built first, so a fresh clone needs no step.
-import { execSync } from 'node:child_process';
+// The browser benchmarks run the harness build (the app with its floors, dev/harness.ts): it is
+// built first, so a fresh clone needs no step.
+import { buildHarness } from '../dev/harness';
 import { print, type Figure } from './figures';
 import { fuzzFigures } from './fuzz.bench';
 import { gatewayFigures } from './gateway.bench';
@@ -19,7 +21,7 @@ import { osRewriteFigures } from './os-rewrite.bench';
 const groups: Array<[string, () => Promise<Figure[]>]> = [
   ['stores', storeFigures],
   ['gateway', gatewayFigures],
-  ['vehicle list', vehicleListFigures],
+  ['vehicle-list', vehicleListFigures],
   ['live-e2e', liveFigures],
   ['map', mapFigures],
   ['video', videoFigures],
@@ -29,11 +31,18 @@ const groups: Array<[string, () => Promise<Figure[]>]> = [
   ['reports', reportFigures],
   ['os-rewrite', osRewriteFigures],
 ];
-if (process.argv.includes('--fuzz')) groups.push(['fuzz', fuzzFigures]);
+const named = process.argv.slice(2).filter((a) => !a.startsWith('--'));
+if (process.argv.includes('--fuzz') || named.includes('fuzz')) groups.push(['fuzz', fuzzFigures]);
+const unknown = named.filter((n) => !groups.some(([g]) => g === n));
+if (unknown.length > 0) {
+  console.error(`No benchmark group ${unknown.join(', ')}; the groups: ${[...groups.map(([g]) => g), 'fuzz'].join(', ')}`);
+  process.exit(2);
+}
+const chosen = named.length === 0 ? groups : groups.filter(([g]) => named.includes(g));
 
-execSync('npx vite build', { stdio: ['ignore', 'ignore', 'inherit'] });
+buildHarness();
 
-for (const [name, run] of groups) {
+for (const [name, run] of chosen) {
   try {
     print(await run());
   } catch (error) {

@@ -1,4 +1,4 @@
-// Runs the unit tests and the browser tests (both, even when the first fails), then prints
+// Runs the unit tests, the app build and the browser tests (all, even when one fails), then prints
 // one line "N passed, N failed" over both and exits non-zero when anything failed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';

@@ -1,28 +1,5 @@
-// Entry of every window: find the page of this window in the table, mount it, then join the
-// host so that events, calls and lifecycle notices start to arrive.
-import { applyOverrides } from './config';
-import { pageOf, runtime } from './platform/runtime';
+// Entry of every window of the app build: its pages are the app's window table.
+import { startWindow } from './window-start';
 import { pageLoader } from './windows';
 
-async function start(): Promise<void> {
-  if (window.parent === window) {
-    location.replace('./');
-    return;
-  }
-  // Before any page module reads the configuration.
-  applyOverrides(runtime.deploymentConfig());
-  const page = pageOf(location.search);
-  const root = document.getElementById('page') ?? document.body;
-  const loader = pageLoader(page);
-  if (!loader) {
-    console.error(`No page "${page}" in the window table`);
-    runtime.attach();
-    return;
-  }
-  const module = await loader();
-  const mounted = module.mount(root);
-  runtime.attach();
-  await mounted;
-}
-
-void start();
+void startWindow(pageLoader);

@@ -77,10 +77,6 @@ const placeholders: Record<string, Loader> = {
   videotype: notBuilt,
   renewalsettlement: notBuilt,
   reportformdetails: notBuilt,
-  // Kit demo, for looking at the widgets
-  'dev/kit-demo': () => import('./shell/kit-demo-page'),
-  'dev/probe': () => import('./shell/probe-page'),
-  'dev/live-bench': () => import('./shell/live-bench-page'),
 };
 
 /** Every window of the app; the pages built so far replace their placeholders. */

@@ -1,6 +1,7 @@
 // The map benchmark's page: one case per page load (`?case=`), timed from the first call to the
 // map's next complete frame. The floor is a bare OpenLayers vector layer with the same icon (with
-// rotation) and text style per point; the layer side goes through platform/bmap as a page does.
+// rotation) and text style per point, sharing as the layer does one turned icon per heading and
+// one set of fills and stroke; the layer side goes through platform/bmap as a page does.
 import OlMap from 'ol/Map';
 import View from 'ol/View';
 import Feature from 'ol/Feature';
@@ -65,21 +66,19 @@ function floorCase(move: boolean): () => Promise<number> {
     const g = bd09ToGcj02(p.lng, p.lat);
     return fromLonLat([g.lng, g.lat]);
   };
+  const turned = new Map<number, IconStyle>();
+  const icon = (degrees: number) => {
+    let image = turned.get(degrees);
+    if (!image) turned.set(degrees, (image = new IconStyle({ src: IMAGE, width: 25, height: 32, rotation: (degrees * Math.PI) / 180 })));
+    return image;
+  };
+  const fill = new Fill({ color: '#222' });
+  const backgroundFill = new Fill({ color: '#f4fff4' });
+  const backgroundStroke = new Stroke({ color: '#2fb344', width: 1 });
   const style = (i: number, turn: number) =>
     new Style({
-      image: new IconStyle({ src: IMAGE, width: 25, height: 32, rotation: (heading(i, turn) * Math.PI) / 180 }),
-      text: new Text({
-        text: plate(i),
-        font: '12px sans-serif',
-        textAlign: 'left',
-        textBaseline: 'top',
-        offsetX: 33,
-        offsetY: 1,
-        fill: new Fill({ color: '#222' }),
-        backgroundFill: new Fill({ color: '#f4fff4' }),
-        backgroundStroke: new Stroke({ color: '#2fb344', width: 1 }),
-        padding: [0, 5, 0, 5],
-      }),
+      image: icon(heading(i, turn)),
+      text: new Text({ text: plate(i), font: '12px sans-serif', textAlign: 'left', textBaseline: 'top', offsetX: 33, offsetY: 1, fill, backgroundFill, backgroundStroke, padding: [0, 5, 0, 5] }),
     });
   const add = () => {
     const features = [];
@@ -104,7 +103,7 @@ function floorCase(move: boolean): () => Promise<number> {
     const t0 = performance.now();
     features.forEach((f, i) => {
       (f.getGeometry() as OlPoint).setCoordinates(coordinate(pointAt(i, 0.001)));
-      (f.getStyle() as Style).getImage()!.setRotation((heading(i, 90) * Math.PI) / 180);
+      (f.getStyle() as Style).setImage(icon(heading(i, 90)));
     });
     source.changed();
     window.callsMs = performance.now() - t0;

@@ -1,4 +1,5 @@
 // Runs the local fleet service alone: `npm run peer -- --api-port 9448 --gateway-port 19007`.
+import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { banner } from './banner';
 import { PortInUseError, startPeer } from './peer';
@@ -55,7 +56,7 @@ async function main(): Promise<void> {
     apiPort: port(values['api-port'], 'api-port'),
     gatewayPort: port(values['gateway-port'], 'gateway-port'),
     appPort: port(values['app-port'], 'app-port'),
-    appRoot: values['app-root'],
+    appRoot: values['app-root'] ?? fileURLToPath(new URL('../../dist', import.meta.url)),
     fleetSize: count(values['fleet-size'], 'fleet-size'),
     seed: count(values.seed, 'seed'),
     reportRate: count(values.rate, 'rate'),

@@ -1,9 +1,9 @@
 // The local fleet service in one process: the HTTP API (with the web server's files, geocoding,
 // tiles and the control routes), the gateway on one port for ws: and wss:, and optionally the
 // built app. `startPeer` is used by `npm start`, by the browser tests' set-up and by unit tests.
-import { fileURLToPath } from 'node:url';
 import type { Server } from 'node:http';
 import type { Server as NetServer } from 'node:net';
+import { harnessRoot } from '../harness';
 import { createApiServer } from './api-server';
 import { defaultGeocodePath, routeTable } from './api-routes';
 import { gatewayCertificate } from './certificate';
@@ -31,7 +31,7 @@ export interface PeerOptions {
   gatewayPort?: number;
   /** Serves the built app on this port (0 a free one); no app server when absent. */
   appPort?: number;
-  /** The built app's folder; `dist/` of the project by default. */
+  /** The built app's folder; the harness build (dev/harness.ts) by default. */
   appRoot?: string;
   /**
    * Served as the app's deployment file `/app-config.json` (overrides of its configuration), so the
@@ -77,8 +77,6 @@ export interface Peer {
   close(): Promise<void>;
 }
 
-const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
-
 export async function startPeer(options: PeerOptions = {}): Promise<Peer> {
   const world = new World(options.fleetSize ?? 200, options.seed ?? 1, options.now ?? Date.now);
   const tokens = new TokenStore();
@@ -104,7 +102,7 @@ export async function startPeer(options: PeerOptions = {}): Promise<Peer> {
   const tiles = createTileServer(certificate);
   let deployment: Record<string, unknown> | undefined;
   let tileServer = '';
-  const app = options.appPort === undefined ? null : createStaticServer(options.appRoot ?? `${projectRoot}dist`, () => deployment);
+  const app = options.appPort === undefined ? null : createStaticServer(options.appRoot ?? harnessRoot, () => deployment);
 
   const started: { server: Server | NetServer; destroy: () => void }[] = [];
   const closeAll = async () => {

@@ -1,7 +1,8 @@
-// Serves the built app for browser tests that need no fleet service.
+// Serves the built app (the harness build by default) for browser tests that need no fleet service.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
+import { HARNESS_OUT } from '../../dev/harness';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -15,7 +16,7 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
-export async function serveDist(dir = 'dist'): Promise<{ url: string; close(): Promise<void> }> {
+export async function serveDist(dir = HARNESS_OUT): Promise<{ url: string; close(): Promise<void> }> {
   const root = normalize(dir);
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);

@@ -7,6 +7,4 @@ export const HISTORY_WINDOWS: Record<string, () => Promise<PageModule>> = {
   customizingtime: () => import('./pages/customizingTimePage'),
   trajectoryTrip: () => import('./pages/tripSummaryPage'),
   trajectorystroke: () => import('./pages/tripStrokePage'),
-  // The track benchmark's floor, beside the track tabs.
-  'dev/track-bench': () => import('./bench/trackBenchPage'),
 };

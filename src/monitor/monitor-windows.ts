@@ -13,5 +13,4 @@ export const MONITOR_WINDOWS: Record<string, () => Promise<PageModule>> = {
   'html/menu': groupMenu,
   alarm: alarmFeed,
   alarmDetail,
-  'dev/os-trail': () => import('./overseas/benchTrail'),
 };

@@ -28,6 +28,5 @@ export const REPORT_WINDOWS: Record<string, Loader> = {
   terminaldetails: () => import('./terminal/terminalDetailsPage'),
   customers: () => import('./pickers/customersPage'),
   platecolor: () => import('./pickers/plateColorPage'),
-  'dev/report-floor': () => import('./bench/reportFloorPage'),
   ...Object.fromEntries(['ICcard', 'carddetails', 'filelocation', 'passageway', 'videotype', 'renewalsettlement', 'reportformdetails'].map((id) => [id, recordPage(id)])),
 };

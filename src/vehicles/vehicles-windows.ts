@@ -12,7 +12,4 @@ export const VEHICLE_WINDOWS: Record<string, () => Promise<PageModule>> = {
   switchingvehicles: () => import('./picker/pickerPage'),
   mointlist: () => import('./watch-list/overseasWatchPage'),
   'html/mointlist': () => import('./watch-list/chineseWatchPage'),
-  // Bench windows: the floors of the list and single-vehicle benchmarks; no page opens them.
-  'dev/os-list-floor': () => import('./overseas-list/benchFloor'),
-  'dev/moint-floor': () => import('./single/benchFloorPage'),
 };

@@ -7,6 +7,4 @@ export const VIDEO_WINDOWS: Record<string, () => Promise<PageModule>> = {
   goolevideolookup: () => import('./search/searchPage'),
   videolist: () => import('./list/listPage'),
   replaytheater: () => import('./replay/replayPage'),
-  // The floor of the video benchmarks: bare players.
-  'dev/video-floor': () => import('./floor/floorPage'),
 };

@@ -32,6 +32,11 @@ export interface FuzzCase {
   readonly frame: GatewayFrame;
   /** reports in the frame that must be applied (none in a broken frame) */
   readonly good: number;
+  /**
+   * where those reports stand among the frame's elements, in order; a corrupted stream keeps the
+   * places of the frame it was made from, for the rare change that leaves the stream whole
+   */
+  readonly goodAt: readonly number[];
   /** answers in the frame that must be handled: sign-in, heartbeat, "1205" for FUZZ_SLOT (none in a broken frame) */
   readonly answers: number;
   /** "now" to run the frame at */
@@ -135,9 +140,9 @@ function junkElement(random: Random, flavour: Flavour, size: number): unknown {
   }
 }
 
-function mixedElements(random: Random, flavour: Flavour, size: number, length: number): { elements: unknown[]; good: number; answers: number } {
+function mixedElements(random: Random, flavour: Flavour, size: number, length: number): { elements: unknown[]; goodAt: number[]; answers: number } {
   const elements: unknown[] = [];
-  let good = 0;
+  const goodAt: number[] = [];
   let answers = 0;
   for (let i = 0; i < length; i++) {
     const roll = random();
@@ -148,11 +153,11 @@ function mixedElements(random: Random, flavour: Flavour, size: number, length: n
     } else if (roll < 0.55) {
       const report = goodReport(random, flavour, size);
       // The Chinese gateway may send a message as the JSON text of it.
+      goodAt.push(elements.length);
       elements.push(flavour.parsesTextElements && random() < 0.3 ? JSON.stringify(report) : report);
-      good++;
     } else elements.push(junkElement(random, flavour, size));
   }
-  return { elements, good, answers };
+  return { elements, goodAt, answers };
 }
 
 const utf8 = new TextEncoder();
@@ -176,40 +181,43 @@ function brokenBase64(random: Random, text: string): string {
 
 function caseOf(random: Random, flavour: Flavour, size: number): FuzzCase {
   const roll = random();
-  const { elements, good, answers } = mixedElements(random, flavour, size, 1 + int(random, 40));
+  const { elements, goodAt, answers } = mixedElements(random, flavour, size, 1 + int(random, 40));
+  const good = goodAt.length;
   const json = JSON.stringify(elements);
   const now = FUZZ_NOW;
-  if (roll < 0.4) return { kind: 'mixed', frame: encodeBase64(zlibOf(json)), good, answers, now };
+  const broken = { good: 0, goodAt: [], answers: 0, now };
+  if (roll < 0.4) return { kind: 'mixed', frame: encodeBase64(zlibOf(json)), good, goodAt, answers, now };
   if (roll < 0.55) {
     // Bytes that are not UTF-8 inside a junk text stay inside that text.
     const bytes = utf8.encode(JSON.stringify([...elements, 'tail']));
     const tail = bytes.lastIndexOf(0x74); // the "t" of "tail"
     if (random() < 0.5) bytes[tail] = pick(random, [0xff, 0xc3, 0x80]);
-    return { kind: 'binary', frame: bytes, good, answers, now };
+    return { kind: 'binary', frame: bytes, good, goodAt, answers, now };
   }
   if (roll < 0.56) {
     const huge: unknown[] = Array.from({ length: 20000 + int(random, 30000) }, (_, i) => (i % 3 === 0 ? 0 : i % 3 === 1 ? {} : 'x'));
+    const offset = huge.length;
     huge.push(...elements);
-    return { kind: 'huge', frame: encodeBase64(zlibOf(JSON.stringify(huge))), good, answers, now };
+    return { kind: 'huge', frame: encodeBase64(zlibOf(JSON.stringify(huge))), good, goodAt: goodAt.map((i) => offset + i), answers, now };
   }
   const z = zlibOf(json);
-  if (roll < 0.68) return { kind: 'badBase64', frame: brokenBase64(random, encodeBase64(z)), good: 0, answers: 0, now };
-  if (roll < 0.78) return { kind: 'truncatedZlib', frame: encodeBase64(z.subarray(0, int(random, z.length - 1))), good: 0, answers: 0, now };
+  if (roll < 0.68) return { kind: 'badBase64', frame: brokenBase64(random, encodeBase64(z)), ...broken };
+  if (roll < 0.78) return { kind: 'truncatedZlib', frame: encodeBase64(z.subarray(0, int(random, z.length - 1))), ...broken };
   if (roll < 0.88) {
     const c = z.slice();
     // Inside the deflate data but not its last byte, whose padding bits can change harmlessly;
     // the header has a check value a change may satisfy, and a change of the checksum alone
     // would leave the data whole.
     c[2 + int(random, Math.max(1, c.length - 7))] ^= 1 + int(random, 255);
-    return { kind: 'corruptZlib', frame: encodeBase64(c), good: 0, answers: 0, now };
+    return { kind: 'corruptZlib', frame: encodeBase64(c), ...broken, goodAt };
   }
   if (roll < 0.95) {
     let cut = json.slice(0, int(random, json.length - 1)) + pick(random, ['', ',', '}', ']]', 'x']);
     // A cut that happens to close every bracket ("[a,[b" + "]]") is whole JSON: break it for sure.
     if (isJson(cut)) cut += 'x';
-    return { kind: 'badJson', frame: encodeBase64(zlibOf(cut)), good: 0, answers: 0, now };
+    return { kind: 'badJson', frame: encodeBase64(zlibOf(cut)), ...broken };
   }
-  return { kind: 'notArray', frame: encodeBase64(zlibOf(pick(random, ['{"key":"0200"}', '"[]"', 'null', '7']))), good: 0, answers: 0, now };
+  return { kind: 'notArray', frame: encodeBase64(zlibOf(pick(random, ['{"key":"0200"}', '"[]"', 'null', '7']))), ...broken };
 }
 
 /** `count` fuzz cases aimed at a fleet of `size` records (`fuzzFleet`), the same for the same seed. */

@@ -8,6 +8,8 @@ import { judgeRecord, type JudgeContext, type JudgedFields, type Judgement } fro
 
 const LIST_NAMES: readonly ListName[] = ['online', 'offline', 'stop', 'first', 'second'];
 const BIT: Readonly<Record<ListName, number>> = { online: 1, offline: 2, stop: 4, first: 8, second: 16 };
+/** The bits of LIST_NAMES, in their order (read by index in the loop over every vehicle). */
+const LIST_BITS: readonly number[] = LIST_NAMES.map((name) => BIT[name]);
 const FIRST: ReadonlySet<ExtraButton> = new Set(['empty', 'zzhuan']);
 const NO_MOVE: readonly ListName[] = Object.freeze([]);
 
@@ -90,11 +92,12 @@ export class StatusLists<R extends Keyed> {
         this.member[this.slotOf(key)!] |= bitsOf(j);
       }
     }
-    for (const name of LIST_NAMES) this.sizes[name] = 0;
+    const sizes = LIST_BITS.map(() => 0);
     for (let slot = 0; slot < this.keyOfSlot.length; slot++) {
       const bits = this.member[slot];
-      for (const name of LIST_NAMES) if (bits & BIT[name]) this.sizes[name]++;
+      for (let list = 0; list < LIST_BITS.length; list++) if (bits & LIST_BITS[list]) sizes[list]++;
     }
+    LIST_NAMES.forEach((name, list) => (this.sizes[name] = sizes[list]));
   }
 
   private slotOf(key: string): number | undefined {

@@ -28,7 +28,12 @@ export interface CardRef {
   position: { lng: unknown; lat: unknown };
   /** Raised by every address request: only the latest answer is shown. */
   addressTicket: number;
+  /** The texts the live lines show, kept here so that an update compares without reading the document. */
+  readonly shown: Record<LiveLine, string>;
 }
+
+/** The card lines live updates rewrite. */
+export type LiveLine = 'state' | 'speed' | 'time' | 'driver';
 
 function cardTemplate(t: CardTexts, withGroup: boolean, act: (name: keyof CardActions) => (e: Event) => void) {
   return html`<div class="vl-card">
@@ -63,20 +68,30 @@ export function buildCard(t: CardTexts, withGroup: boolean, actions: CardActions
   };
   render(cardTemplate(t, withGroup, act), root);
   const q = (selector: string) => root.querySelector<HTMLElement>(selector);
+  const [state, speed, time, driver] = [q('.vl-state')!, q('.vl-speed')!, q('.vl-time')!, q('.vl-driver')];
   ref = {
     texts: t,
     root,
     tick: root.querySelector<HTMLInputElement>('input[name="checkbox"]')!,
-    state: q('.vl-state')!,
-    speed: q('.vl-speed')!,
-    time: q('.vl-time')!,
-    driver: q('.vl-driver'),
+    state,
+    speed,
+    time,
+    driver,
     address: q('.vl-address')!,
     chooser: q('.vl-chooser')!,
     position: { lng: t.lng, lat: t.lat },
     addressTicket: 0,
+    shown: { state: state.textContent ?? '', speed: speed.textContent ?? '', time: time.textContent ?? '', driver: driver?.textContent ?? '' },
   };
   return ref;
+}
+
+/** Writes a live line of the card when its text changed (the last text written is compared). */
+export function setLine(card: CardRef, line: LiveLine, text: string): void {
+  const el = card[line];
+  if (el === null || card.shown[line] === text) return;
+  card.shown[line] = text;
+  setText(el, text);
 }
 
 /** The chooser: one ticked box per channel, then "确定" and "取消". */
@@ -95,14 +110,11 @@ export function tickedChannels(card: CardRef): string[] {
   return [...card.chooser.querySelectorAll<HTMLInputElement>('input[type="checkbox"]')].filter((i) => i.checked).map((i) => i.value);
 }
 
-/**
- * Writes a card text in place: the element's one text node takes the new data (no node is made
- * or removed, and an unchanged text is not written at all).
- */
+/** Writes a card text in place: the element's one text node takes the new data (no node is made or removed). */
 export function setText(el: HTMLElement, text: string): void {
   const node = el.firstChild;
   if (node !== null && node === el.lastChild && node.nodeType === Node.TEXT_NODE) {
-    if ((node as Text).data !== text) (node as Text).data = text;
+    (node as Text).data = text;
   } else {
     el.textContent = text;
   }

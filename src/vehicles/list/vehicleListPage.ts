@@ -8,7 +8,7 @@ import { createFleetPicker, fleetHeadingText, levelUp, tapGroup, fleetPickerView
 import type { GroupNode } from '../../gateway/records';
 import { listen, runtime } from '../../platform/runtime';
 import { confirm, createPullRefresh, createSideMenu, toast, type PullRefresh, type SideMenu } from '../../platform/ui';
-import type { FilterButton } from '../classify';
+import type { FilterButton, JudgeContext } from '../classify';
 import { createCardActions } from './cardActions';
 import { CardAddresses } from './cardAddresses';
 import { cardTexts, driverLine, speedLine, stateText, timeLine } from './cardTexts';
@@ -17,7 +17,7 @@ import { countElements, footerTemplate, headerHeight, headerTemplate, writeCount
 import { ListModel, type ListRecord } from './listModel';
 import { ListWindows } from './listWindows';
 import { LOADING, LoadingCountdown } from './loadingCountdown';
-import { buildCard, setText, type CardRef } from './vehicleCard';
+import { buildCard, setLine, type CardRef } from './vehicleCard';
 import './vehicleList.css';
 
 const WAIT_MS = 500;
@@ -249,10 +249,17 @@ class VehicleListPage {
 
   // ---- live updates
 
+  /** The judging context of the updates of one delivery: one clock reading serves them all. */
+  private deliveryContext: JudgeContext | null = null;
+
   private liveUpdate(item: unknown): void {
     if (!this.model.holdsRecords || typeof item !== 'object' || item === null) return;
     const record = item as ListRecord;
-    const result = this.model.lists.update(record, this.model.context());
+    if (this.deliveryContext === null) {
+      this.deliveryContext = this.model.context();
+      queueMicrotask(() => (this.deliveryContext = null));
+    }
+    const result = this.model.lists.update(record, this.deliveryContext);
     if (!result.known) return;
     const card = this.cards.get(result.key);
     if (card) this.updateCard(card, record);
@@ -280,10 +287,10 @@ class VehicleListPage {
   }
 
   private updateCard(card: CardRef, item: ListRecord): void {
-    setText(card.state, stateText(item.iconstate));
-    setText(card.speed, speedLine(shown(item.SPEED_SATELLITE)));
-    setText(card.time, timeLine(shown(item.LOCATION_TIME)));
-    if (card.driver && typeof item.DRIVER_NAME === 'string' && item.DRIVER_NAME !== '') setText(card.driver, driverLine(item.DRIVER_NAME));
+    setLine(card, 'state', stateText(item.iconstate));
+    setLine(card, 'speed', speedLine(shown(item.SPEED_SATELLITE)));
+    setLine(card, 'time', timeLine(shown(item.LOCATION_TIME)));
+    if (typeof item.DRIVER_NAME === 'string' && item.DRIVER_NAME !== '') setLine(card, 'driver', driverLine(item.DRIVER_NAME));
     this.addresses.moved(card, item.LONGITUDE, item.LATITUDE);
   }
 

@@ -14,9 +14,9 @@ import Icon from 'ol/style/Icon';
 import Style from 'ol/style/Style';
 import Text from 'ol/style/Text';
 import { fromLonLat } from 'ol/proj';
-import { config } from '../../config';
-import { unpackJsonText } from '../../gateway/protocol';
-import { markerImage } from './vehicleMarker';
+import { config } from '../../src/config';
+import { unpackJsonText } from '../../src/gateway/protocol';
+import { markerImage } from '../../src/vehicles/single/vehicleMarker';
 
 interface FloorRecord {
   text?: string;

@@ -1,7 +1,7 @@
 // Window `dev/video-floor` of the video benchmarks: bare mpegts.js players with the options and
 // addresses of the app's players and nothing else, the floor the video pages are measured against.
 import mpegts from 'mpegts.js/src/mpegts.js';
-import { mediaDataSource, PLAYER_CONFIG } from '../../platform/player/playerConfig';
+import { mediaDataSource, PLAYER_CONFIG } from '../../src/platform/player/playerConfig';
 
 declare global {
   interface Window {

@@ -1,11 +1,11 @@
 // A bare window for trying the runtime by hand and from browser tests: it records the events
 // and named calls it receives and offers the runtime and the settings to the console.
 import { html, render } from 'lit-html';
-import { app } from '../common/app';
-import { CheckXYGpsToBaidu, CheckXYGpsToGoogle } from '../datum';
-import { translate } from '../lang/translate';
-import { GetMapAddress } from '../map/GetMapAddress';
-import { runtime } from '../platform/runtime';
+import { app } from '../../src/common/app';
+import { CheckXYGpsToBaidu, CheckXYGpsToGoogle } from '../../src/datum';
+import { translate } from '../../src/lang/translate';
+import { GetMapAddress } from '../../src/map/GetMapAddress';
+import { runtime } from '../../src/platform/runtime';
 
 interface Received {
   kind: 'event' | 'call' | 'life';

@@ -4,16 +4,16 @@
 // feature; ECharts alone for the trip summary. Opened with a trip list's extras, it is that
 // page's floor instead: lit-html drawing the page's first items from the same extras.
 import { html, render } from 'lit-html';
-import { runtime } from '../../platform/runtime';
-import { STROKE_SHAPE, SUMMARY_SHAPE, speedChart } from '../core/tripSummary';
-import { tripTableOf } from '../core/tripTable';
+import { runtime } from '../../src/platform/runtime';
+import { STROKE_SHAPE, SUMMARY_SHAPE, speedChart } from '../../src/history/core/tripSummary';
+import { tripTableOf } from '../../src/history/core/tripTable';
 
 /** The map and chart libraries, loaded before any floor is timed (a trip list floor loads neither). */
 async function libraries() {
   const [{ default: OlMap }, { default: View }, { default: Feature }, { default: LineString }, { default: VectorLayer }, { default: VectorSource }, { default: Stroke }, { default: Style }, { fromLonLat }, { default: OlPoint }, { init, use }, { LineChart }, components, { CanvasRenderer }, { lineChartOption }] =
     await Promise.all([
       import('ol/Map'), import('ol/View'), import('ol/Feature'), import('ol/geom/LineString'), import('ol/layer/Vector'), import('ol/source/Vector'), import('ol/style/Stroke'), import('ol/style/Style'), import('ol/proj'), import('ol/geom/Point'),
-      import('echarts/core'), import('echarts/charts'), import('echarts/components'), import('echarts/renderers'), import('../../platform/chart'),
+      import('echarts/core'), import('echarts/charts'), import('echarts/components'), import('echarts/renderers'), import('../../src/platform/chart'),
     ]);
   use([LineChart, components.GridComponent, components.LegendComponent, components.DataZoomComponent, CanvasRenderer]);
   return { OlMap, View, Feature, LineString, VectorLayer, VectorSource, Stroke, Style, fromLonLat, OlPoint, init, lineChartOption };

@@ -3,12 +3,12 @@
 // also runs the pure pipeline on a frame and sends the event texts to a listening window in one
 // message: the floor the live path is compared with.
 import { html, render } from 'lit-html';
-import { CHINESE } from '../gateway/flavours';
-import { handleFrame, type LiveFleet } from '../gateway/pipeline';
-import { EMPTY_REPLY_SLOT } from '../gateway/protocol';
-import { loadChineseVehicles, type VehicleRecord } from '../gateway/records';
-import { newAlarmBook } from '../gateway/reports';
-import { runtime } from '../platform/runtime';
+import { CHINESE } from '../../src/gateway/flavours';
+import { handleFrame, type LiveFleet } from '../../src/gateway/pipeline';
+import { EMPTY_REPLY_SLOT } from '../../src/gateway/protocol';
+import { loadChineseVehicles, type VehicleRecord } from '../../src/gateway/records';
+import { newAlarmBook } from '../../src/gateway/reports';
+import { runtime } from '../../src/platform/runtime';
 
 /** A count and the time of the last one, in ms since the epoch (comparable across windows). */
 export interface Tally {

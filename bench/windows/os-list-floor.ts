@@ -2,9 +2,9 @@
 // window of its own: lit-html cards of the same texts, the stored fleet parsed and judged by the
 // ten-minute loop, and plain Map replacements with three text writes each.
 import { html, render } from 'lit-html';
-import { isFixOffline, OnlineRules } from '../../gateway/state';
-import { runtime } from '../../platform/runtime';
-import { speedLine, timeLine } from './card';
+import { isFixOffline, OnlineRules } from '../../src/gateway/state';
+import { runtime } from '../../src/platform/runtime';
+import { speedLine, timeLine } from '../../src/vehicles/overseas-list/card';
 
 interface Card {
   id: string;

@@ -9,9 +9,9 @@ import Point from 'ol/geom/Point';
 import VectorLayer from 'ol/layer/Vector';
 import VectorSource from 'ol/source/Vector';
 import { fromLonLat } from 'ol/proj';
-import { CheckXYGpsToGoogle } from '../../datum';
-import type { VehicleRecord } from '../../gateway/records';
-import { OverseasMap } from './overseasMap';
+import { CheckXYGpsToGoogle } from '../../src/datum';
+import type { VehicleRecord } from '../../src/gateway/records';
+import { OverseasMap } from '../../src/monitor/overseas/overseasMap';
 
 declare global {
   interface Window {
