@@ -221,7 +221,7 @@ function addressWalkFigures(peer: Peer): Figure[] {
   const sim = peer.control.vehicles()[0].sim;
   const range = fourDays();
   const parse = (t: string) => new Date(t.replace(/-/g, '/')).getTime();
-  const rows = control.track(sim, { lat: 22.54, lng: 114.05 }, parse(range.start), parse(range.end)).rows.map((r) => ({ ...r })) as HistoryRecord[];
+  const rows = control.track(sim, { lat: 22.54, lng: 114.05 }, parse(range.start), parse(range.end), peer.control.now()).rows.map((r) => ({ ...r })) as HistoryRecord[];
   const acc = new TrackAccumulator(TrackFlavours.chinese);
   acc.addPage(1, rows);
   acc.finish();
