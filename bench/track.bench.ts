@@ -137,6 +137,7 @@ declare global {
   }
 }
 
+/** The preset's range: 100,000 rows at 2 s from three days back end before today, all served at any hour. */
 function fourDays(): { start: string; end: string } {
   const d = new Date();
   const s = new Date(d.getFullYear(), d.getMonth(), d.getDate() - 3);
