@@ -137,6 +137,7 @@ declare global {
   }
 }
 
+/** The preset's range: 100,000 rows at 2 s from three days back end before today, all served at any hour. */
 function fourDays(): { start: string; end: string } {
   const d = new Date();
   const s = new Date(d.getFullYear(), d.getMonth(), d.getDate() - 3);
@@ -221,7 +222,7 @@ function addressWalkFigures(peer: Peer): Figure[] {
   const sim = peer.control.vehicles()[0].sim;
   const range = fourDays();
   const parse = (t: string) => new Date(t.replace(/-/g, '/')).getTime();
-  const rows = control.track(sim, { lat: 22.54, lng: 114.05 }, parse(range.start), parse(range.end)).rows.map((r) => ({ ...r })) as HistoryRecord[];
+  const rows = control.track(sim, { lat: 22.54, lng: 114.05 }, parse(range.start), parse(range.end), peer.control.now()).rows.map((r) => ({ ...r })) as HistoryRecord[];
   const acc = new TrackAccumulator(TrackFlavours.chinese);
   acc.addPage(1, rows);
   acc.finish();

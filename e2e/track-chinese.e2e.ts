@@ -5,7 +5,7 @@ import { expect, test } from './support/fleet';
 import type { AppHost } from './support/host';
 import type { Peer } from '../dev/peer/peer';
 import { signIn, writeSettings } from './pages/mine';
-import { bmapDrawn, chainRequests, historyQueries, lastRowUnplaced, overlappingControls, plainTrack, recordTexts, seen, XSS } from './pages/history';
+import { bmapDrawn, chainRequests, historyQueries, lastRowUnplaced, pastPageDay, overlappingControls, plainTrack, recordTexts, seen, XSS } from './pages/history';
 import type { TrackPlan } from '../dev/peer/track-gen';
 import { ReportWindow } from './pages/reports';
 import { ChineseMap } from './pages/chinese-map';
@@ -14,6 +14,7 @@ const TAB = 'html/tab-webview-trajectory';
 
 async function trackTab(host: AppHost, peer: Peer, plan: TrackPlan, settings: Record<string, unknown> = {}) {
   peer.history.reset();
+  pastPageDay(peer);
   const probe = await signIn(host, peer, 'CN');
   await writeSettings(probe, settings);
   const sim = peer.control.vehicles()[0].sim;

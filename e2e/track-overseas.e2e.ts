@@ -5,13 +5,14 @@ import type { Frame } from '@playwright/test';
 import type { AppHost } from './support/host';
 import type { Peer } from '../dev/peer/peer';
 import { signIn } from './pages/mine';
-import { chainRequests, historyQueries, lastRowUnplaced, plainTrack, recordTexts, seen, tileDrawn, XSS } from './pages/history';
+import { chainRequests, historyQueries, lastRowUnplaced, pastPageDay, plainTrack, recordTexts, seen, tileDrawn, XSS } from './pages/history';
 import type { TrackPlan } from '../dev/peer/track-gen';
 
 const TAB = 'html/gooletrajectory';
 
 async function overseasTab(host: AppHost, peer: Peer, plan: TrackPlan) {
   peer.history.reset();
+  pastPageDay(peer);
   const probe = await signIn(host, peer, 'en');
   const sim = peer.control.vehicles()[0].sim;
   peer.history.setPlan(sim, plan);

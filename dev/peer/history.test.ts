@@ -56,6 +56,26 @@ describe('history endpoint', () => {
     expect((await ask({ ...q, page: '2' }, t)).body).toBe('<html>oops</html>');
   });
 
+  it("a range under way ends at the service's now, with the rows it will have once passed; a later range has none", async () => {
+    const t = await token();
+    control().setPlan(sim(), { rows: 13_000 });
+    const q = { rows: '100000', page: '1', keyValue: sim(), acc: '0', Location: '0', starttime: '2025-3-5 00:00:00', endtime: '2025-3-5 23:59:00' };
+    type Reply = { code: number; total: number; rows: { LOCATION_TIME: string }[] };
+    ctx.peer.control.setClock(day(6));
+    const passed = ((await ask(q, t)).body as Reply).rows;
+    expect(passed).toHaveLength(13_000);
+    ctx.peer.control.setClock(new Date(2025, 2, 5, 12).getTime());
+    const underWay = ((await ask(q, t)).body as Reply).rows;
+    expect(underWay.length).toBeGreaterThan(1000);
+    expect(underWay.at(-1)!.LOCATION_TIME <= '2025-03-05 12:00:00').toBe(true);
+    expect(passed[underWay.length].LOCATION_TIME > '2025-03-05 12:00:00').toBe(true);
+    expect(underWay).toEqual(passed.slice(0, underWay.length));
+    expect(control().rows(sim())).toEqual(underWay);
+    expect(control().placed(sim()).every((f) => f.index < underWay.length)).toBe(true);
+    expect((await ask({ ...q, starttime: '2025-3-5 12:00:01', endtime: '2025-3-5 23:59:00' }, t)).body).toMatchObject({ code: 200, total: 0, rows: [] });
+    expect((await ask({ ...q, starttime: '2025-3-6 00:00:00', endtime: '2025-3-6 23:59:00' }, t)).body).toMatchObject({ code: 200, total: 0, rows: [] });
+  });
+
   it('the geocoder: one address per 5-decimal position; 302 after N answers', async () => {
     control().reset();
     const geo = (lat: number) => fetch(`${ctx.peer.apiBase}/reverse_geocoding/v3/?location=${lat},114.00001&ak=k`).then((r) => r.json() as Promise<{ status: number; result?: { sematic_description: string } }>);

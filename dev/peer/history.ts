@@ -5,7 +5,7 @@
 // when page k is answered (page 1's when it is set).
 import type { Endpoint, Reply } from './api-routes';
 import type { Overrides, ReplyOverride } from './replies';
-import { generateTrack, type PlacedFeature, type Track, type TrackPlan } from './track-gen';
+import { generateTrack, trackUntil, type PlacedFeature, type Track, type TrackPlan } from './track-gen';
 import { geocodeReply } from './geocode';
 
 export const historyPath = '/api/Location/GetHistoryDataBySimID';
@@ -23,7 +23,8 @@ export interface GeocoderMode {
 export class HistoryControl {
   private readonly plans = new Map<string, TrackPlan>();
   private readonly faults = new Map<number, PageFault>();
-  private readonly lastTracks = new Map<string, { key: string; track: Track }>();
+  private readonly generated = new Map<string, { key: string; track: Track }>();
+  private readonly lastTracks = new Map<string, Track>();
   geocoder: GeocoderMode = { answer: 'normal' };
   private geocoded = 0;
 
@@ -52,17 +53,18 @@ export class HistoryControl {
 
   /** The rows of the track last served for this SIM. */
   rows(sim: string): Track['rows'] {
-    return this.lastTracks.get(sim)?.track.rows ?? [];
+    return this.lastTracks.get(sim)?.rows ?? [];
   }
 
   /** The features of the track last served for this SIM. */
   placed(sim: string): PlacedFeature[] {
-    return this.lastTracks.get(sim)?.track.placed ?? [];
+    return this.lastTracks.get(sim)?.placed ?? [];
   }
 
   reset(): void {
     this.plans.clear();
     this.faults.clear();
+    this.generated.clear();
     this.lastTracks.clear();
     this.geocoder = { answer: 'normal' };
     this.geocoded = 0;
@@ -83,14 +85,18 @@ export class HistoryControl {
     this.overrides.set(historyPath, reply);
   }
 
-  track(sim: string, home: { lat: number; lng: number }, start: number, end: number): Track {
+  /** The track of the range as served at `now`: nothing dated after it. */
+  track(sim: string, home: { lat: number; lng: number }, start: number, end: number, now: number): Track {
     const plan = this.plan(sim);
     const key = `${sim}|${start}|${end}|${JSON.stringify(plan)}`;
-    const last = this.lastTracks.get(sim);
-    if (last?.key === key) return last.track;
-    const track = generateTrack(home, start, end, plan, key);
-    this.lastTracks.set(sim, { key, track });
-    return track;
+    let whole = this.generated.get(sim);
+    if (whole?.key !== key) {
+      whole = { key, track: generateTrack(home, start, end, plan, key) };
+      this.generated.set(sim, whole);
+    }
+    const served = trackUntil(whole.track, now);
+    this.lastTracks.set(sim, served);
+    return served;
   }
 
   /** One answer of the geocoder: normal, or the mode once `after` normal answers were given. */
@@ -158,7 +164,7 @@ export function registerHistory(routes: Map<string, Endpoint>, overrides: Overri
       const start = readRangeText(query.get('starttime'));
       const end = readRangeText(query.get('endtime'));
       if (Number.isNaN(start) || Number.isNaN(end)) return { json: { code: 500, info: '时间格式错误' } };
-      const rows = control.track(sim, vehicle.home, start, end).rows;
+      const rows = control.track(sim, vehicle.home, start, end, world.now()).rows;
       const total = Math.ceil(rows.length / rowsPerPage);
       return { json: { code: 200, info: '', page, total, rows: rows.slice((page - 1) * rowsPerPage, page * rowsPerPage) } };
     },

@@ -4,9 +4,10 @@
 // 30 min), a standing start and end, a run and a gap across page boundaries, unlocated rows with a
 // position, 0/0 rows, rows without speeds, and an odometer with a fall (and, when asked, a reset).
 // The vehicle stands still at speed 0, the odometer never reads less than the distance driven
-// unless a reset is asked for.
+// unless a reset is asked for. A track is made for the whole asked range and served up to the
+// service's now (`trackUntil`), so a range under way shows the same rows as it will once passed.
 import { createRng, seedOf, type Rng } from './random';
-import { timeText } from './time-text';
+import { parseTimeText, timeText } from './time-text';
 
 export interface TrackPlan {
   /** Rows of the whole track (default 1200, at most 100,000). */
@@ -168,6 +169,20 @@ export function generateTrack(home: { lat: number; lng: number }, rangeStart: nu
   if (p.fields) for (const r of kept) Object.assign(r, p.fields);
   placed.sort((a, b) => a.index - b.index);
   return { rows: kept, placed: placed.filter((f) => f.index < kept.length) };
+}
+
+/** The part of the track dated at or before `now`: its rows and the features that begin in them. */
+export function trackUntil(track: Track, now: number): Track {
+  const rows = track.rows;
+  let kept = rows.length;
+  if (kept > 0 && parseTimeText(rows[kept - 1].LOCATION_TIME) <= now) return track;
+  let lo = 0;
+  while (lo < kept) {
+    const mid = (lo + kept) >> 1;
+    if (parseTimeText(rows[mid].LOCATION_TIME) <= now) lo = mid + 1;
+    else kept = mid;
+  }
+  return { rows: rows.slice(0, kept), placed: track.placed.filter((f) => f.index < kept) };
 }
 
 interface Odometer {

@@ -141,6 +141,15 @@ export async function overlappingControls(frame: Frame): Promise<string[][]> {
   });
 }
 
+/**
+ * Puts the service's clock two days on: it serves no track row dated after its now, and the
+ * pages ask today's range (or the last hours) at load, so whatever the hour the suite runs at,
+ * the whole of the page's day has then passed.
+ */
+export function pastPageDay(peer: Peer): void {
+  peer.control.setClock(Date.now() + 2 * 86_400_000);
+}
+
 /** A plain track: moving rows only. */
 export const plainTrack = { runs: [], gaps: [], startStanding: 0, endStanding: 0, unlocated: 0, zeros: 0, noSpeed: 0, odometerFaults: false, pageBoundaries: false };
 
