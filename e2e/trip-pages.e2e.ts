@@ -83,43 +83,77 @@ test.describe('overseas trip list', () => {
     await host.page.screenshot({ path: 'test-results/history-trip-list.png' });
   });
 
-  test('a long table: only the items near the view are drawn, and scrolled they show their own rows to the last', async ({ host, peer }) => {
+  test('a long table: only the items near the view are drawn, each whole however long its texts, and scrolled they show their own rows to the last', async ({ host, peer }) => {
     await host.open(peer.appUrl!);
     const n = 3000;
-    const rows = tableRows(Array.from({ length: n }, (_, i) => [i * 60, 20, i > 10 ? `地址${i}` : undefined] as const));
+    // Every seventh address is long enough to wrap over several lines.
+    const long = (i: number) => `${'很长的地址'.repeat(12)}${i}`;
+    const rows = tableRows(Array.from({ length: n }, (_, i) => [i * 60, 20, i > 10 ? (i % 7 === 0 ? long(i) : `地址${i}`) : undefined] as const));
     const { frame } = await openFromProbe(host, 'trajectorystroke', { arrHisTable: rows, VechName: 'A' });
     const items = frame.locator('#Detail li');
     await expect(items.first()).toContainText(rows[0].LOCATION_TIME);
     await expect(frame.locator('#A_10')).toHaveText(/\S/);
+    /** Scrolls the list to the top of a row's item (or its end) and tells what is drawn. */
     const scrollTo = (row: number | 'end') =>
-      frame.evaluate((r) => {
+      frame.evaluate(async ([r, n]) => {
         const scroller = document.querySelector<HTMLElement>('.tr-scroll')!;
         const list = document.getElementById('Detail')!;
-        const item = list.querySelector('li')!.getBoundingClientRect().height;
-        scroller.scrollTop = r === 'end' ? scroller.scrollHeight : list.offsetTop - scroller.offsetTop + r * item;
-        return { item, list: list.getBoundingClientRect().height, drawn: list.querySelectorAll('li').length };
-      }, row);
+        const frameDone = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        if (r === 'end') scroller.scrollTop = scroller.scrollHeight;
+        else {
+          // Near the row by the items' mean height, then exactly to its item once it is drawn.
+          const mean = () => list.getBoundingClientRect().height / n;
+          scroller.scrollTop = list.offsetTop - scroller.offsetTop + r * mean();
+          for (let tries = 0; tries < 20; tries++) {
+            await frameDone();
+            const target = document.getElementById(`A_${r}`)?.closest('li');
+            if (!target) {
+              const at = document.elementFromPoint(scroller.getBoundingClientRect().left + 20, scroller.getBoundingClientRect().top + 4)?.closest('li')?.querySelector('.tr-address')?.id;
+              scroller.scrollTop += (r - Number(at?.slice(2) ?? r)) * mean();
+              continue;
+            }
+            const off = target.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+            if (Math.abs(off) < 1) break;
+            scroller.scrollTop += off;
+          }
+        }
+        await frameDone();
+        const drawn = [...list.querySelectorAll('li')];
+        return { list: list.getBoundingClientRect().height, drawn: drawn.length, heights: drawn.map((li) => li.getBoundingClientRect().height) };
+      }, [row, n] as const);
     // What each drawn item shows, by the row its address line names; and the item at the view's top.
     const shown = () =>
       frame.evaluate(() => {
         const scroller = document.querySelector<HTMLElement>('.tr-scroll')!.getBoundingClientRect();
         const top = document.elementFromPoint(scroller.left + 20, scroller.top + 4)?.closest('li')?.querySelector('.tr-address')?.id;
-        return { top, items: [...document.querySelectorAll('#Detail li')].map((li) => [li.querySelector('.tr-address')!.id, li.firstElementChild!.textContent, li.querySelector('.tr-address')!.textContent]) };
+        const cut = [...document.querySelectorAll<HTMLElement>('#Detail li > div')].filter((d) => d.scrollWidth > d.clientWidth + 1 || d.scrollHeight > d.clientHeight + 1).length;
+        return { top, cut, items: [...document.querySelectorAll('#Detail li')].map((li) => [li.querySelector('.tr-address')!.id, li.firstElementChild!.textContent, li.querySelector('.tr-address')!.textContent]) };
       });
     const expectOwnRows = async () => {
-      for (const [id, time, address] of (await shown()).items) {
+      const { items: drawnItems, cut } = await shown();
+      expect(cut, 'no text cut off').toBe(0);
+      for (const [id, time, address] of drawnItems) {
         const i = Number(id!.slice(2));
-        expect([time, address]).toEqual([`定位时间：${rows[i].LOCATION_TIME}`, i > 10 ? `地址${i}` : i === 10 ? expect.stringMatching(/\S/) : '']);
+        expect([time, address]).toEqual([`定位时间：${rows[i].LOCATION_TIME}`, i > 10 ? rows[i].ADDRESS : i === 10 ? expect.stringMatching(/\S/) : '']);
       }
     };
-    // The list is as high as all its items; few of them are in the document.
+    // Few items are in the document; the long ones are taller, and every text is whole.
     const first = await scrollTo(0);
-    expect(first.list).toBeCloseTo(n * first.item, 0);
     expect(first.drawn).toBeLessThan(120);
+    expect(Math.max(...first.heights)).toBeGreaterThan(Math.min(...first.heights) + 20);
+    await expectOwnRows();
     await expect(frame.locator(`#A_${n - 1}`)).toHaveCount(0);
+    // At the end the list is as high as all its items: the last one ends where the list does.
     await scrollTo('end');
     await expect(frame.locator(`#A_${n - 1}`)).toHaveText(`地址${n - 1}`);
     await expect(frame.locator(`#A_${n - 1}`).locator('..')).toContainText(`定位时间：${rows[n - 1].LOCATION_TIME}`);
+    const ends = await frame.evaluate(() => {
+      const list = document.getElementById('Detail')!.getBoundingClientRect();
+      const scroller = document.querySelector<HTMLElement>('.tr-scroll')!;
+      return { last: document.getElementById('Detail')!.lastElementChild!.getBoundingClientRect().bottom, list: list.bottom, atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1 };
+    });
+    expect(ends.last).toBeCloseTo(ends.list, 0);
+    expect(ends.atEnd).toBe(true);
     await expectOwnRows();
     await host.page.screenshot({ path: 'test-results/history-trip-list-end.png' });
     await scrollTo(1234);

@@ -16,7 +16,7 @@ import './history.css';
 /** The chain's first row: rows before it keep the addresses they came with. */
 export const FIRST_LOOKED_UP = 10;
 
-/** An item's height before the first one is measured (the styles give every item three single lines). */
+/** An item's height until it is drawn and measured: three single lines. */
 const ITEM_ESTIMATE = 92;
 
 const item = (t: TripTable, i: number) => html`<li class="tr-item">

@@ -16,7 +16,7 @@
 //   pickDate                                 the runtime's date picker (title, first and last days)
 //   createPullRefresh                        pull-down and pull-up on a scroll area, with their texts
 //   foldRadios                               a row that folds open to a group of radios
-//   createVirtualList                        a long list of equal items, only those near the view drawn
+//   createVirtualList                        a long list, only the items near the view drawn
 //
 // Mounted widgets (tab bar, popover, subpages, side menu, slider) have dispose(), so a page adds
 // them to its lifecycle store. Dialogs mount themselves at the end of <body>; where <dialog> has

@@ -1,9 +1,12 @@
-// A long list that keeps only the items near the view in the document. Every item has the height
-// of the first one drawn (the page's styles make them so); the list itself has the height of all
-// of them, so the scroll bar spans the whole list. The items shown are drawn again by position
-// (lit-html updates their texts) when the view moves past them, at most once a frame.
+// A long list that keeps only the items near the view in the document. Items may differ in
+// height: each is measured when drawn and kept in running sums, the others count at the first
+// item's height, and the list itself has the height of all of them, so the scroll bar spans the whole
+// list. When items above the view turn out taller or shorter than counted, the view is moved by
+// the difference so what the user looks at stays put. The items shown are drawn again by
+// position (lit-html updates their texts) when the view moves past them, at most once a frame.
 import { html, render, type TemplateResult } from 'lit-html';
 import { listen, toDisposable, type Disposable, type DisposableStore } from '../runtime/lifecycle';
+import { ItemHeights } from './itemHeights';
 
 export interface VirtualListOptions {
   /** The element that scrolls; the list lies inside it. */
@@ -13,7 +16,7 @@ export interface VirtualListOptions {
   count: number;
   /** One element per item. */
   item: (index: number) => TemplateResult;
-  /** Height of an item until the first one is measured, px. */
+  /** Height of an item until it is measured, px. */
   estimate: number;
   /** Items kept beyond each edge of the view. */
   overscan?: number;
@@ -25,50 +28,82 @@ export interface VirtualList extends Disposable {
   drawn(): { first: number; end: number };
   /** Draws the item again if it is in the document (its data changed). */
   refresh(index: number): void;
-  /** The height of one item, px, as measured. */
-  itemHeight(): number;
+  /** The height of an item, px: as measured, or the estimate while it has not been drawn. */
+  itemHeight(index: number): number;
 }
+
+/** Passes of drawing and measuring in one update, at most: heights settle in one or two. */
+const MAX_PASSES = 4;
 
 export function createVirtualList(options: VirtualListOptions): VirtualList {
   const { scroller, list, count, item } = options;
   const overscan = options.overscan ?? 40;
-  let height = options.estimate;
-  let measured = false;
+  let heights = new ItemHeights(count, options.estimate);
+  let estimated = false;
   let first = 0;
   let end = 0;
   let frame = 0;
   list.style.boxSizing = 'border-box';
+  // The list keeps the view on its items itself; the browser's own anchoring would move it twice.
+  scroller.style.overflowAnchor = 'none';
+
+  /** How far the view's top lies below the list's top, px. */
+  const viewTop = () => scroller.getBoundingClientRect().top - list.getBoundingClientRect().top;
 
   const wanted = (): [number, number] => {
-    const top = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-    const from = Math.floor(-top / height);
-    const to = Math.ceil((scroller.clientHeight - top) / height);
-    return [Math.max(0, Math.min(count, from - overscan)), Math.max(0, Math.min(count, to + overscan))];
+    const top = viewTop();
+    const from = heights.indexAt(top);
+    const to = heights.indexAt(top + scroller.clientHeight) + 1;
+    return [Math.max(0, from - overscan), Math.min(count, to + overscan)];
   };
 
   const draw = () => {
-    list.style.height = `${count * height}px`;
-    list.style.paddingTop = `${first * height}px`;
+    list.style.height = `${heights.total()}px`;
+    list.style.paddingTop = `${heights.offsetOf(first)}px`;
     const items: TemplateResult[] = [];
     for (let i = first; i < end; i++) items.push(item(i));
     render(html`${items}`, list);
   };
 
+  /** Measures the drawn items; true when a height changed. Keeps the view on what it showed. */
+  const measure = (): boolean => {
+    const top = viewTop();
+    // Against the heights counted so far: items just drawn may already overflow the list.
+    const atEnd = top > 0 && top + scroller.clientHeight >= heights.total() - 1;
+    if (!estimated && end > first) {
+      // Items not drawn yet count at the first item's height: most lists are of like items.
+      estimated = true;
+      const h = (list.firstElementChild as HTMLElement | null)?.getBoundingClientRect().height ?? 0;
+      if (h > 0 && first === 0) heights = new ItemHeights(count, h);
+    }
+    const anchor = heights.indexAt(top);
+    let above = 0;
+    let changed = false;
+    let child = list.firstElementChild;
+    for (let i = first; i < end && child; i++, child = child.nextElementSibling) {
+      const delta = heights.set(i, child.getBoundingClientRect().height);
+      if (delta !== 0) changed = true;
+      if (i < anchor) above += delta;
+    }
+    if (!changed) return false;
+    list.style.height = `${heights.total()}px`;
+    list.style.paddingTop = `${heights.offsetOf(first)}px`;
+    // A view at the list's end stays there; any other stays on the item it showed.
+    if (atEnd) scroller.scrollTop = scroller.scrollHeight;
+    else if (above !== 0 && top > 0) scroller.scrollTop += above;
+    return true;
+  };
+
   const update = () => {
     frame = 0;
-    const [from, to] = wanted();
-    if (from === first && to === end) return;
-    first = from;
-    end = to;
-    draw();
-    if (measured || end === first) return;
-    // Every item is as high as the first: measured once, then the range is found again with it.
-    measured = true;
-    const h = (list.firstElementChild as HTMLElement | null)?.getBoundingClientRect().height ?? 0;
-    if (h > 0 && Math.abs(h - height) > 0.01) {
-      height = h;
-      first = end = 0;
-      update();
+    for (let pass = 0; pass < MAX_PASSES; pass++) {
+      const [from, to] = wanted();
+      if (from !== first || to !== end) {
+        first = from;
+        end = to;
+        draw();
+      } else if (pass > 0) return;
+      if (!measure()) return;
     }
   };
 
@@ -85,9 +120,11 @@ export function createVirtualList(options: VirtualListOptions): VirtualList {
   const handle: VirtualList = {
     drawn: () => ({ first, end }),
     refresh: (index) => {
-      if (index >= first && index < end) draw();
+      if (index < first || index >= end) return;
+      draw();
+      measure();
     },
-    itemHeight: () => height,
+    itemHeight: (index) => heights.height(index),
     dispose: () => {
       scrolled.dispose();
       if (frame) cancelAnimationFrame(frame);
