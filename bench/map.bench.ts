@@ -4,7 +4,9 @@
 // the floor of a bare OpenLayers vector layer doing the same (features added in one call; moved by
 // setting coordinates and rotation). Time from the first call to the next complete frame, each run
 // in a fresh page, 5 runs, medians. Also printed: (a) and (b) with the switch on, and a 500-vehicle
-// group choice until drawn.
+// group choice until drawn. (c) One update at 10,000 clustered markers (median of 200 per run):
+// the work of the calls plus the next frame's render, through the clusterer alone and through the
+// Chinese map page's vehicle layer, against an OpenLayers Cluster source moving one feature.
 import { execSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
@@ -57,7 +59,7 @@ export async function mapFigures(): Promise<Figure[]> {
   const executablePath = process.env.CHROMIUM ?? execSync('command -v chromium').toString().trim();
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
-    const m = await medians(browser, server.url, ['floor-add', 'layer-add', 'floor-move', 'layer-move', 'layer-add-clustered', 'layer-move-clustered', 'menuparent']);
+    const m = await medians(browser, server.url, ['floor-add', 'layer-add', 'floor-move', 'layer-move', 'layer-add-clustered', 'layer-move-clustered', 'menuparent', 'floor-update-clustered', 'layer-update-clustered', 'vehicles-update-clustered']);
     return [
       { name: 'map: (a) add 10,000 markers, floor', value: m['floor-add'], unit: 'ms' },
       { name: 'map: (a) add 10,000 markers, platform/bmap', value: m['layer-add'], unit: 'ms' },
@@ -70,6 +72,11 @@ export async function mapFigures(): Promise<Figure[]> {
       { name: 'map: (a) with clustering on', value: m['layer-add-clustered'], unit: 'ms' },
       { name: 'map: (b) with clustering on', value: m['layer-move-clustered'], unit: 'ms' },
       { name: 'map: 500-vehicle group choice until drawn', value: m.menuparent, unit: 'ms' },
+      { name: 'map: (c) one update at 10,000 clustered, floor', value: m['floor-update-clustered'], unit: 'ms', note: 'OpenLayers Cluster, one feature moved' },
+      { name: 'map: (c) clusterer, marker replaced', value: m['layer-update-clustered'], unit: 'ms' },
+      { name: 'map: (c) clusterer / floor', value: m['layer-update-clustered'] / m['floor-update-clustered'], unit: 'x', note: 'target <= 0.2' },
+      { name: 'map: (c) list page layer, redraw', value: m['vehicles-update-clustered'], unit: 'ms' },
+      { name: 'map: (c) list page layer / floor', value: m['vehicles-update-clustered'] / m['floor-update-clustered'], unit: 'x', note: 'target <= 0.2' },
     ];
   } finally {
     await browser.close();

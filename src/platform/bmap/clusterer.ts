@@ -37,14 +37,21 @@ interface Cluster {
 
 const clusterZ = 20;
 
-function symbolStyle(count: number): Style {
-  const radius = count < 10 ? 14 : count < 100 ? 17 : 20;
-  const colour = count < 10 ? 'rgba(51,133,255,0.85)' : count < 100 ? 'rgba(255,170,0,0.85)' : 'rgba(240,65,52,0.85)';
-  return new Style({
-    zIndex: clusterZ,
-    image: new CircleStyle({ radius, fill: new Fill({ color: colour }), stroke: new Stroke({ color: '#fff', width: 2 }) }),
-    text: new Text({ text: String(count), font: 'bold 12px sans-serif', fill: new Fill({ color: '#fff' }) }),
-  });
+/** The look of a cluster symbol of `count` markers, shared by every symbol of that count. */
+const symbols = new Map<number, Style>();
+export function clusterSymbolStyle(count: number): Style {
+  let style = symbols.get(count);
+  if (!style) {
+    const radius = count < 10 ? 14 : count < 100 ? 17 : 20;
+    const colour = count < 10 ? 'rgba(51,133,255,0.85)' : count < 100 ? 'rgba(255,170,0,0.85)' : 'rgba(240,65,52,0.85)';
+    style = new Style({
+      zIndex: clusterZ,
+      image: new CircleStyle({ radius, fill: new Fill({ color: colour }), stroke: new Stroke({ color: '#fff', width: 2 }) }),
+      text: new Text({ text: String(count), font: 'bold 12px sans-serif', fill: new Fill({ color: '#fff' }) }),
+    });
+    symbols.set(count, style);
+  }
+  return style;
 }
 
 export class MarkerClusterer {
@@ -179,7 +186,7 @@ export class MarkerClusterer {
       }
       const coordinate: [number, number] = [sx / group.length, sy / group.length];
       const feature = new Feature(new OlPoint(coordinate));
-      feature.setStyle(symbolStyle(members.length));
+      feature.setStyle(clusterSymbolStyle(members.length));
       made.push({ markers: members, coordinate, feature });
     }
     this.clusters = made;
