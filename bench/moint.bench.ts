@@ -91,8 +91,10 @@ interface Trace {
   __closeDeliveries(): void;
 }
 
+/** One update: its task (for the floor, the move's call), the next frame's render, and the time to that render's completion. */
 interface UpdateTimes {
-  cost: number;
+  task: number;
+  draw: number;
   latency: number;
 }
 
@@ -155,7 +157,7 @@ async function pageUpdates(probe: Frame, frame: Frame, moved: Record<string, unk
           const done = drawn && w.__renderLog.find((e) => e.t >= drawn.end);
           if (task && drawn && done) {
             w.__deliveries.length = w.__renders.length = w.__renderLog.length = 0;
-            return { cost: task.end - task.start + (drawn.end - drawn.start), latency: done.t - start };
+            return { task: task.end - task.start, draw: drawn.end - drawn.start, latency: done.t - start };
           }
           await new Promise((r) => requestAnimationFrame(r));
         }
@@ -222,8 +224,12 @@ export async function mointFigures(): Promise<Figure[]> {
     floor: [] as number[],
     floorOff: [] as number[],
     update: [] as number[],
+    updateTask: [] as number[],
+    updateDraw: [] as number[],
     updateLatency: [] as number[],
     move: [] as number[],
+    moveCall: [] as number[],
+    moveDraw: [] as number[],
     moveLatency: [] as number[],
   };
   let storm: Awaited<ReturnType<typeof pageStorm>> | null = null;
@@ -237,7 +243,9 @@ export async function mointFigures(): Promise<Figure[]> {
         if (!warmUp) (clustering ? sides.page : sides.pageOff).push(start);
         if (clustering && !warmUp) {
           const times = await pageUpdates(ours.probe, frame, moved);
-          sides.update.push(median(times.map((t) => t.cost)));
+          sides.update.push(median(times.map((t) => t.task + t.draw)));
+          sides.updateTask.push(median(times.map((t) => t.task)));
+          sides.updateDraw.push(median(times.map((t) => t.draw)));
           sides.updateLatency.push(median(times.map((t) => t.latency)));
         }
         if (clustering && warmUp && STORM_S > 0) storm = await pageStorm(ours.page, ours.probe, stormMoves);
@@ -250,7 +258,9 @@ export async function mointFigures(): Promise<Figure[]> {
         if (!warmUp) (clustering ? sides.floor : sides.floorOff).push(floorStart);
         if (clustering && !warmUp) {
           const times = await floorFrame.evaluate((n) => globalThis.window.__mointFloor!.moves(n), UPDATES);
-          sides.move.push(median(times.map((t) => t.cost)));
+          sides.move.push(median(times.map((t) => t.call + t.draw)));
+          sides.moveCall.push(median(times.map((t) => t.call)));
+          sides.moveDraw.push(median(times.map((t) => t.draw)));
           sides.moveLatency.push(median(times.map((t) => t.latency)));
         }
         await floor.page.close();
@@ -271,6 +281,10 @@ export async function mointFigures(): Promise<Figure[]> {
     { name: 'moint-update: page, updata to redrawn frame', value: m.update, unit: 'ms', note: `work, median of ${UPDATES}, at 10,000 clustered` },
     { name: 'moint-update: floor, one feature moved', value: m.move, unit: 'ms', note: 'work: the call + the next render' },
     { name: 'moint-update: ratio to floor', value: m.update / m.move, unit: 'x', note: 'target ≤ 0.2' },
+    { name: 'moint-update: page, the report\'s task', value: m.updateTask, unit: 'ms' },
+    { name: 'moint-update: page, the frame\'s render', value: m.updateDraw, unit: 'ms' },
+    { name: 'moint-update: floor, the move\'s call', value: m.moveCall, unit: 'ms' },
+    { name: 'moint-update: floor, the frame\'s render', value: m.moveDraw, unit: 'ms' },
     { name: 'moint-update: page latency', value: m.updateLatency, unit: 'ms', note: 'to rendercomplete, frame-bound' },
     { name: 'moint-update: floor latency', value: m.moveLatency, unit: 'ms', note: 'to rendercomplete, frame-bound' },
     ...stormFigures(storm),

@@ -35,9 +35,10 @@ declare global {
   }
 }
 
-/** One move: the work (the call, the next frame's render) and the time to the completed render. */
+/** One move: its call, the next frame's render, and the time to that render's completion. */
 export interface MoveTimes {
-  cost: number;
+  call: number;
+  draw: number;
   latency: number;
 }
 
@@ -101,7 +102,7 @@ export function mount(root: HTMLElement): void {
         (f.getGeometry() as OlPoint).setCoordinates([x + 50, y]);
         const callMs = now() - t0;
         const { drawMs, done } = await frame;
-        times.push({ cost: callMs + drawMs, latency: done - t0 });
+        times.push({ call: callMs, draw: drawMs, latency: done - t0 });
       }
       return times;
     },
