@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type VectorLayer from 'ol/layer/Vector';
 import type OlPoint from 'ol/geom/Point';
 import Style from 'ol/style/Style';
-import { BMap, Marker, MarkerClusterer, Point } from './index';
+import { BMap, clusterSymbolStyle, Marker, MarkerClusterer, Point } from './index';
 import { mountTestMap, unmountTestMap } from './testMap';
 
 let map: BMap;
@@ -28,6 +28,9 @@ function regroup(markers: readonly Marker[]) {
   return [...groups.values()].filter((g) => g.length >= 2);
 }
 
+/** The count a symbol's style shows (one style per count). */
+const countOf = (style: Style) => Array.from({ length: 400 }, (_, n) => n).find((n) => clusterSymbolStyle(n) === style);
+
 /** The cluster symbols in the map's layer: their counts and pixels. */
 function symbolsInLayer() {
   const layer = map.core.getLayers().getArray().at(-1) as VectorLayer;
@@ -37,7 +40,7 @@ function symbolsInLayer() {
     .filter((f) => f.getStyle() instanceof Style)
     .map((f) => {
       const p = map.pixelOfCoordinate((f.getGeometry() as OlPoint).getCoordinates());
-      return { count: Number((f.getStyle() as Style).getText()!.getText()), x: p.x, y: p.y };
+      return { count: countOf(f.getStyle() as Style), x: p.x, y: p.y };
     });
 }
 

@@ -13,6 +13,8 @@ import Fill from 'ol/style/Fill';
 import Stroke from 'ol/style/Stroke';
 import Style from 'ol/style/Style';
 import Text from 'ol/style/Text';
+import IconStyle from 'ol/style/Icon';
+import { toContext } from 'ol/render';
 import { GridClusters } from './gridClusters';
 import { oncePerFrame } from './nextFrame';
 import type { Pixel } from './geometry';
@@ -34,19 +36,39 @@ export interface ClustererOptions {
 
 const clusterZ = 20;
 
-/** The look of a cluster symbol of `count` markers, shared by every symbol of that count. */
-const symbols = new Map<number, Style>();
+/** The look of a cluster symbol of `count` markers: a coloured disc with the count. */
+function symbolLook(count: number): { look: Style; radius: number } {
+  const radius = count < 10 ? 14 : count < 100 ? 17 : 20;
+  const colour = count < 10 ? 'rgba(51,133,255,0.85)' : count < 100 ? 'rgba(255,170,0,0.85)' : 'rgba(240,65,52,0.85)';
+  const look = new Style({
+    image: new CircleStyle({ radius, fill: new Fill({ color: colour }), stroke: new Stroke({ color: '#fff', width: 2 }) }),
+    text: new Text({ text: String(count), font: 'bold 12px sans-serif', fill: new Fill({ color: '#fff' }) }),
+  });
+  return { look, radius };
+}
+
+/**
+ * The symbol of a cluster of `count` markers, drawn once into one image per count and device pixel
+ * ratio: a frame then draws each symbol as one image, with no text of its own to lay out, so the
+ * frame after a live update costs little even with hundreds of symbols in view.
+ */
+const symbols = new Map<string, Style>();
 export function clusterSymbolStyle(count: number): Style {
-  let style = symbols.get(count);
+  const ratio = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
+  const key = `${count}@${ratio}`;
+  let style = symbols.get(key);
   if (!style) {
-    const radius = count < 10 ? 14 : count < 100 ? 17 : 20;
-    const colour = count < 10 ? 'rgba(51,133,255,0.85)' : count < 100 ? 'rgba(255,170,0,0.85)' : 'rgba(240,65,52,0.85)';
-    style = new Style({
-      zIndex: clusterZ,
-      image: new CircleStyle({ radius, fill: new Fill({ color: colour }), stroke: new Stroke({ color: '#fff', width: 2 }) }),
-      text: new Text({ text: String(count), font: 'bold 12px sans-serif', fill: new Fill({ color: '#fff' }) }),
-    });
-    symbols.set(count, style);
+    const { look, radius } = symbolLook(count);
+    const side = 2 * (radius + 2);
+    const canvas = document.createElement('canvas');
+    const context = canvas.getContext('2d');
+    if (context) {
+      const draw = toContext(context, { size: [side, side], pixelRatio: ratio });
+      draw.setStyle(look);
+      draw.drawGeometry(new OlPoint([side / 2, side / 2]));
+    }
+    style = new Style({ zIndex: clusterZ, image: new IconStyle({ img: canvas, scale: 1 / ratio }) });
+    symbols.set(key, style);
   }
   return style;
 }
