@@ -1,8 +1,8 @@
 // The floor of the single-vehicle page's benchmarks (window `dev/moint-floor`, opened only by
 // `npm run bench`): the same packed fleet inflated and parsed, then drawn as a bare OpenLayers
 // layer of icon + text features, clustered or not, on the same tiles; and one feature moved.
-// Clusters look as the page's do: a lone vehicle draws its icon and plate, a group the page's
-// counted symbol (one style per count).
+// The view is the page's (the default point at zoom 12). Clusters look as the page's do: a lone
+// vehicle draws its icon and plate, a group the page's counted symbol (one style per count).
 import OlMap from 'ol/Map';
 import View from 'ol/View';
 import Feature from 'ol/Feature';
@@ -17,8 +17,10 @@ import Style, { type StyleFunction } from 'ol/style/Style';
 import Text from 'ol/style/Text';
 import { fromLonLat } from 'ol/proj';
 import { config } from '../../config';
+import { bd09ToGcj02 } from '../../datum';
 import { clusterSymbolStyle } from '../../platform/bmap';
 import { unpackJsonText } from '../../gateway/protocol';
+import { startView } from '../vehicle-map/startView';
 import { markerImage } from './vehicleMarker';
 
 interface FloorRecord {
@@ -79,6 +81,9 @@ export function mount(root: HTMLElement): void {
         return f;
       });
       const vectors = new VectorSource({ features });
+      // The page's view when it has no phone position (as the benchmark opens it).
+      const shown = startView(null, 8);
+      const gcj = bd09ToGcj02(shown.centre.lng, shown.centre.lat);
       const source = clustering ? new Cluster({ distance: 60, source: vectors }) : vectors;
       map = new OlMap({
         target: root,
@@ -87,7 +92,7 @@ export function mount(root: HTMLElement): void {
           new TileLayer({ source: new XYZ({ url: config.bmap.streetTiles, transition: 0 }) }),
           clustering ? new VectorLayer({ source, style: clusterStyle }) : new VectorLayer({ source }),
         ],
-        view: new View({ center: fromLonLat([114.064552, 22.548456]), zoom: 8 }),
+        view: new View({ center: fromLonLat([gcj.lng, gcj.lat]), zoom: shown.zoom }),
       });
       return (await rendered()) - t0;
     },
