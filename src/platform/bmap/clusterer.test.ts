@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { seededRandom } from '../seededRandom';
 import type VectorLayer from 'ol/layer/Vector';
 import type OlPoint from 'ol/geom/Point';
 import Style from 'ol/style/Style';
@@ -44,16 +45,6 @@ function symbolsInLayer() {
     });
 }
 
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(a ^ (a >>> 15), a | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const zoomTo = (zoom: number) => {
   map.setZoom(zoom);
   // What the view's end of move tells the map.
@@ -62,7 +53,7 @@ const zoomTo = (zoom: number) => {
 
 describe('MarkerClusterer against a full regroup', () => {
   it.each([{ seed: 7 }, { seed: 8 }, { seed: 9 }])('draws what a regroup draws after live updates (seed $seed)', async ({ seed }) => {
-    const rnd = seeded(seed);
+    const rnd = seededRandom(seed);
     const clusterer = new MarkerClusterer(map, { isViewCluster: true });
     const near = () => new Point(114.07 + (rnd() - 0.5) * 0.06, 22.55 + (rnd() - 0.5) * 0.06);
     const held: Marker[] = [];

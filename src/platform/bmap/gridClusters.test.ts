@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { seededRandom } from '../seededRandom';
 import { GridClusters, type GridCluster } from './gridClusters';
 
 const CELL = 60;
@@ -17,18 +18,6 @@ function regroup(items: ReadonlyMap<number, { x: number; y: number }>, scale: nu
     const y = ids.reduce((s, id) => s + items.get(id)!.y, 0) / ids.length;
     return { key, ids, x, y };
   });
-}
-
-/** A small seeded generator, so a failing sequence can be replayed by its seed. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 const closeTo = (a: number, b: number) => Math.abs(a - b) <= 1e-6 * Math.max(1, Math.abs(b));
@@ -51,7 +40,7 @@ describe('GridClusters', () => {
   // Random sequences of adds, moves, removes and zooms, with the changes taken now and then as the
   // clusterer does; what the caller then draws must be what a regroup from scratch gives.
   it.each(Array.from({ length: 40 }, (_, i) => ({ seed: 1000 + i })))('follows a full regroup (seed $seed)', ({ seed }) => {
-    const rnd = seeded(seed);
+    const rnd = seededRandom(seed);
     const minSize = 2 + Math.floor(rnd() * 3);
     const grid = new GridClusters<number>(CELL, minSize);
     const scales = [0.5, 1, 4, 25];
