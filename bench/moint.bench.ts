@@ -72,7 +72,14 @@ const RENDER_LOG = `(() => {
   for (const type of ['longtask', 'long-animation-frame']) {
     try {
       new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) long.push({ type, start: performance.timeOrigin + e.startTime, duration: e.duration });
+        for (const e of list.getEntries()) {
+          // What took the time: the longest script of a frame, or the frame's own rendering.
+          const scripts = (e.scripts || []).slice().sort((a, b) => b.duration - a.duration);
+          const top = scripts[0];
+          const render = e.renderStart ? e.startTime + e.duration - e.renderStart : 0;
+          const where = top ? top.invoker + ' ' + Math.round(top.duration) + ' ms' : '';
+          long.push({ type, start: performance.timeOrigin + e.startTime, duration: e.duration, where, render, page: location.pathname + location.search });
+        }
       }).observe({ type, buffered: true });
     } catch {}
   }
@@ -87,7 +94,7 @@ interface Trace {
   __renderLog: { t: number; overlays: number }[];
   __renders: { start: number; end: number }[];
   __deliveries: { start: number; end: number }[];
-  __long: { type: string; start: number; duration: number }[];
+  __long: { type: string; start: number; duration: number; where: string; render: number; page: string }[];
   __closeDeliveries(): void;
 }
 
@@ -296,10 +303,12 @@ function stormFigures(storm: Awaited<ReturnType<typeof pageStorm>> | null): Figu
   const of = (type: string) => storm.long.filter((e) => e.type === type);
   const worst = (list: { duration: number }[]) => list.reduce((m, e) => Math.max(m, e.duration), 0);
   const note = `${storm.fired} reports in ${STORM_S} s at 10,000 clustered, every window`;
+  const longest = of('long-animation-frame').sort((a, b) => b.duration - a.duration)[0];
+  const what = longest ? `longest: ${longest.where || 'no script'}, render ${Math.round(longest.render)} ms` : undefined;
   return [
     { name: 'moint-storm: long tasks (> 50 ms)', value: of('longtask').length, unit: '', note },
     { name: 'moint-storm: longest task', value: worst(of('longtask')), unit: 'ms', note: 'target: none over 50 ms' },
     { name: 'moint-storm: long animation frames (> 50 ms)', value: of('long-animation-frame').length, unit: '' },
-    { name: 'moint-storm: longest animation frame', value: worst(of('long-animation-frame')), unit: 'ms', note: 'target: none over 50 ms' },
+    { name: 'moint-storm: longest animation frame', value: worst(of('long-animation-frame')), unit: 'ms', note: `target: none over 50 ms${what ? `; ${what}` : ''}` },
   ];
 }

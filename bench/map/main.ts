@@ -26,6 +26,8 @@ declare global {
     runCase?: () => Promise<number>;
     /** The calls alone, before the frame, of the last run (ms). */
     callsMs?: number;
+    /** The long tasks and long animation frames (over 50 ms) of the storm case. */
+    stormLong?: { type: string; duration: number }[];
   }
 }
 
@@ -292,6 +294,44 @@ function vehiclesUpdateCase(): () => Promise<number> {
   };
 }
 
+/** The Chinese map page's layer with 10,000 shown and clustered, redrawn for 200 reports a second; the storm's length in ms. */
+function vehiclesStormCase(seconds: number): () => Promise<number> {
+  const map = new BMap(element, { enableMapClick: false });
+  map.centerAndZoom(CENTRE, 12);
+  const markers = new VehicleMarkers(map, () => undefined, () => Date.now());
+  markers.setClustering(true);
+  const long: { type: string; duration: number }[] = [];
+  for (const type of ['longtask', 'long-animation-frame']) {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) long.push({ type, duration: e.duration });
+    }).observe({ type });
+  }
+  return async () => {
+    await decoded();
+    markers.place(vehicleRecords(N), { ageRule: true });
+    map.centerAndZoom(CENTRE, 12);
+    await map.rendered();
+    // The placing frame's entries arrive after it: let them come before counting starts.
+    await new Promise((r) => setTimeout(r, 500));
+    long.length = 0;
+    const total = 200 * seconds;
+    const t0 = performance.now();
+    await new Promise<void>((resolve) => {
+      let sent = 0;
+      const timer = setInterval(() => {
+        const due = Math.min(total, Math.floor(((performance.now() - t0) * 200) / 1000));
+        for (; sent < due; sent++) markers.redraw(vehicleRecord(pick(sent), 0.001 * (1 + (sent % 3))));
+        if (sent < total) return;
+        clearInterval(timer);
+        resolve();
+      }, 5);
+    });
+    await map.rendered();
+    window.stormLong = long;
+    return performance.now() - t0;
+  };
+}
+
 function menuparentCase(): () => Promise<number> {
   const map = new BMap(element, { enableMapClick: false });
   map.centerAndZoom(CENTRE, 12);
@@ -319,6 +359,7 @@ const cases: Record<string, () => () => Promise<number>> = {
   'floor-update-clustered': () => floorUpdateCase(),
   'layer-update-clustered': () => layerUpdateCase(),
   'vehicles-update-clustered': () => vehiclesUpdateCase(),
+  'vehicles-storm': () => vehiclesStormCase(Number(params.get('seconds') ?? 60)),
 };
 window.runCase = cases[which]();
 window.benchReady = true;
