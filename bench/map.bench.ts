@@ -4,8 +4,12 @@
 // the floor of a bare OpenLayers vector layer doing the same (features added in one call, turned
 // icons and fills shared as the layer shares them; moved by setting coordinates and the turned
 // icon). Time from the first call to the next complete frame, each run in a fresh page, 5 runs,
-// medians. Also printed: (a) and (b) with the switch on, and a 500-vehicle
-// group choice until drawn.
+// medians. Also printed: (a) and (b) with the switch on, and a 500-vehicle group choice until
+// drawn. (c) One update at 10,000 clustered markers (median of 200 per run): the work of the
+// calls plus the next frame's render, through the clusterer alone and through the Chinese map
+// page's vehicle layer, against an OpenLayers Cluster source moving one feature; and that layer
+// redrawn for 200 reports a second for 60 s (`MAP_STORM_S`), one run, with the long tasks and
+// long animation frames (over 50 ms) counted.
 import { execSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
@@ -14,6 +18,7 @@ import { serveDist } from '../e2e/support/static-server';
 import type { Figure } from './figures';
 
 const RUNS = 5;
+const STORM_S = Number(process.env.MAP_STORM_S ?? 60);
 const OUT = 'reports/bench-map';
 
 async function buildPage(): Promise<void> {
@@ -28,15 +33,17 @@ async function buildPage(): Promise<void> {
 }
 
 const calls: Record<string, number[]> = {};
+let storm: { type: string; duration: number }[] = [];
 
-async function once(browser: Browser, url: string, which: string): Promise<number> {
+async function once(browser: Browser, url: string, which: string, query = ''): Promise<number> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 });
   try {
-    await page.goto(`${url}?case=${which}`);
+    await page.goto(`${url}?case=${which}${query}`);
     await page.waitForFunction(() => window.benchReady === true);
     const ms = await page.evaluate(() => window.runCase!());
     const split = await page.evaluate(() => window.callsMs);
     if (split !== undefined) (calls[which] ??= []).push(split);
+    storm = (await page.evaluate(() => window.stormLong)) ?? storm;
     return ms;
   } finally {
     await page.close();
@@ -58,7 +65,8 @@ export async function mapFigures(): Promise<Figure[]> {
   const executablePath = process.env.CHROMIUM ?? execSync('command -v chromium').toString().trim();
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
-    const m = await medians(browser, server.url, ['floor-add', 'layer-add', 'floor-move', 'layer-move', 'layer-add-clustered', 'layer-move-clustered', 'menuparent']);
+    if (STORM_S > 0) await once(browser, server.url, 'vehicles-storm', `&seconds=${STORM_S}`);
+    const m = await medians(browser, server.url, ['floor-add', 'layer-add', 'floor-move', 'layer-move', 'layer-add-clustered', 'layer-move-clustered', 'menuparent', 'floor-update-clustered', 'layer-update-clustered', 'vehicles-update-clustered']);
     return [
       { name: 'map: (a) add 10,000 markers, floor', value: m['floor-add'], unit: 'ms' },
       { name: 'map: (a) add 10,000 markers, platform/bmap', value: m['layer-add'], unit: 'ms' },
@@ -71,11 +79,30 @@ export async function mapFigures(): Promise<Figure[]> {
       { name: 'map: (a) with clustering on', value: m['layer-add-clustered'], unit: 'ms' },
       { name: 'map: (b) with clustering on', value: m['layer-move-clustered'], unit: 'ms' },
       { name: 'map: 500-vehicle group choice until drawn', value: m.menuparent, unit: 'ms' },
+      { name: 'map: (c) one update at 10,000 clustered, floor', value: m['floor-update-clustered'], unit: 'ms', note: 'OpenLayers Cluster, one feature moved' },
+      { name: 'map: (c) clusterer, marker replaced', value: m['layer-update-clustered'], unit: 'ms' },
+      { name: 'map: (c) clusterer / floor', value: m['layer-update-clustered'] / m['floor-update-clustered'], unit: 'x', note: 'target <= 0.2' },
+      { name: 'map: (c) list page layer, redraw', value: m['vehicles-update-clustered'], unit: 'ms' },
+      { name: 'map: (c) list page layer / floor', value: m['vehicles-update-clustered'] / m['floor-update-clustered'], unit: 'x', note: 'target <= 0.2' },
+      ...stormFigures(),
     ];
   } finally {
     await browser.close();
     await server.close();
   }
+}
+
+function stormFigures(): Figure[] {
+  if (STORM_S <= 0) return [];
+  const of = (type: string) => storm.filter((e) => e.type === type);
+  const worst = (type: string) => of(type).reduce((m, e) => Math.max(m, e.duration), 0);
+  const note = `${200 * STORM_S} redraws in ${STORM_S} s at 10,000 clustered`;
+  return [
+    { name: 'map: list page layer storm, long tasks', value: of('longtask').length, unit: '', note },
+    { name: 'map: list page layer storm, longest task', value: worst('longtask'), unit: 'ms', note: 'target: none over 50 ms' },
+    { name: 'map: list page layer storm, long frames', value: of('long-animation-frame').length, unit: '' },
+    { name: 'map: list page layer storm, longest frame', value: worst('long-animation-frame'), unit: 'ms', note: 'target: none over 50 ms' },
+  ];
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

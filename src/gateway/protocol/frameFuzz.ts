@@ -12,18 +12,9 @@ import type { VehicleRecord } from '../records';
 import { encodeBase64 } from './base64';
 import type { MediaReplySlot } from './commands';
 import type { GatewayFrame } from './frame';
+import { seededRandom } from '../../platform/seededRandom';
 
-/** A small seeded PRNG (mulberry32): numbers in [0, 1), the same for the same seed. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { seededRandom };
 
 export type FuzzKind = 'mixed' | 'binary' | 'huge' | 'badBase64' | 'truncatedZlib' | 'corruptZlib' | 'badJson' | 'notArray';
 

@@ -1,8 +1,11 @@
 // The marker clusterer. Every marker it holds is on the map; with its switch off each is drawn
 // alone, with it on the markers of one grid square (60 pixels at the current zoom, two or more of
 // them) fold into one symbol showing their count, and a tap on the symbol zooms in there.
-// Regrouping waits for the end of the current task, so adding markers one by one costs one pass.
-// (With `regroupAt: 'frame'` at most one pass per frame: later changes of a frame wait for the next.)
+// The grouping (gridClusters) follows each add, move and remove in the squares it touches; the
+// symbols and foldings it changed are applied at the end of the current task, so adding markers
+// one by one costs one pass, and a live update costs the same whatever the fleet's size. Only a
+// zoom or the switch regroups every marker. (With `regroupAt: 'frame'` at most one pass per frame:
+// later changes of a frame wait for the next.)
 import Feature from 'ol/Feature';
 import OlPoint from 'ol/geom/Point';
 import CircleStyle from 'ol/style/Circle';
@@ -10,7 +13,9 @@ import Fill from 'ol/style/Fill';
 import Stroke from 'ol/style/Stroke';
 import Style from 'ol/style/Style';
 import Text from 'ol/style/Text';
-import { groupByGrid } from './clusterGrid';
+import IconStyle from 'ol/style/Icon';
+import { toContext } from 'ol/render';
+import { GridClusters } from './gridClusters';
 import { oncePerFrame } from './nextFrame';
 import type { Pixel } from './geometry';
 import type { BMap } from './map';
@@ -29,49 +34,73 @@ export interface ClustererOptions {
   regroupAt?: 'task' | 'frame';
 }
 
-interface Cluster {
-  markers: Marker[];
-  coordinate: [number, number];
-  feature: Feature;
-}
-
 const clusterZ = 20;
 
-function symbolStyle(count: number): Style {
+/** The look of a cluster symbol of `count` markers: a coloured disc with the count. */
+function symbolLook(count: number): { look: Style; radius: number } {
   const radius = count < 10 ? 14 : count < 100 ? 17 : 20;
   const colour = count < 10 ? 'rgba(51,133,255,0.85)' : count < 100 ? 'rgba(255,170,0,0.85)' : 'rgba(240,65,52,0.85)';
-  return new Style({
-    zIndex: clusterZ,
+  const look = new Style({
     image: new CircleStyle({ radius, fill: new Fill({ color: colour }), stroke: new Stroke({ color: '#fff', width: 2 }) }),
     text: new Text({ text: String(count), font: 'bold 12px sans-serif', fill: new Fill({ color: '#fff' }) }),
   });
+  return { look, radius };
+}
+
+/**
+ * The symbol of a cluster of `count` markers, drawn once into one image per count and device pixel
+ * ratio: a frame then draws each symbol as one image, with no text of its own to lay out, so the
+ * frame after a live update costs little even with hundreds of symbols in view.
+ */
+const symbols = new Map<string, Style>();
+export function clusterSymbolStyle(count: number): Style {
+  const ratio = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
+  const key = `${count}@${ratio}`;
+  let style = symbols.get(key);
+  if (!style) {
+    const { look, radius } = symbolLook(count);
+    const side = 2 * (radius + 2);
+    const canvas = document.createElement('canvas');
+    const context = canvas.getContext('2d');
+    if (context) {
+      const draw = toContext(context, { size: [side, side], pixelRatio: ratio });
+      draw.setStyle(look);
+      draw.drawGeometry(new OlPoint([side / 2, side / 2]));
+    }
+    style = new Style({ zIndex: clusterZ, image: new IconStyle({ img: canvas, scale: 1 / ratio }) });
+    symbols.set(key, style);
+  }
+  return style;
 }
 
 export class MarkerClusterer {
   private readonly map: BMap;
   private readonly markers = new Set<Marker>();
   private viewCluster: boolean;
-  private readonly gridSize: number;
-  private readonly minClusterSize: number;
+  private readonly grid: GridClusters<Marker>;
   private readonly maxZoom: number;
   private readonly schedule: (fn: () => void) => void;
-  private clusters: Cluster[] = [];
+  /** The symbol drawn for each clustered square. */
+  private readonly symbolFeatures = new Map<string, Feature>();
   private dirty = false;
   private scheduled = false;
+  private disposed = false;
   private readonly symbols: Overlay;
   private readonly onZoom = () => this.markDirty();
-  private readonly onMove = () => this.markDirty();
+  private readonly onMove = (marker: Marker) => {
+    this.grid.move(marker, ...this.coordinateOf(marker));
+    this.markDirty();
+  };
 
   constructor(map: BMap, options: ClustererOptions = {}) {
     this.map = map;
     this.viewCluster = options.isViewCluster ?? true;
-    this.gridSize = options.gridSize ?? 60;
-    this.minClusterSize = options.minClusterSize ?? 2;
+    this.grid = new GridClusters(options.gridSize ?? 60, options.minClusterSize ?? 2);
     this.maxZoom = options.maxZoom ?? 18;
     this.schedule = options.regroupAt === 'frame' ? oncePerFrame() : (fn) => queueMicrotask(fn);
     this.symbols = {
       attach: () => {},
-      detach: () => this.dropClusters(),
+      detach: () => this.dropSymbols(),
       drawn: () => this.drawnClusters(),
       hitAt: (pixel) => this.hitCluster(pixel),
     };
@@ -92,28 +121,26 @@ export class MarkerClusterer {
 
   addMarker(marker: Marker): void {
     if (this.markers.has(marker)) return;
-    this.markers.add(marker);
-    marker.onMove = this.onMove;
+    this.enter(marker);
     this.map.addOverlay(marker);
-    if (this.viewCluster) this.markDirty();
+    this.markDirty();
   }
 
   addMarkers(list: readonly Marker[]): void {
     const fresh = list.filter((m) => !this.markers.has(m));
-    for (const m of fresh) {
-      this.markers.add(m);
-      m.onMove = this.onMove;
-    }
+    for (const m of fresh) this.enter(m);
     this.map.addOverlays(fresh);
-    if (this.viewCluster) this.markDirty();
+    this.markDirty();
   }
 
   removeMarker(marker: Marker): boolean {
     if (!this.markers.delete(marker)) return false;
     marker.onMove = null;
-    marker.setFolded(false);
+    this.grid.remove(marker);
     this.map.removeOverlay(marker);
-    if (this.viewCluster) this.markDirty();
+    // Unfolded once off the map: a folded marker's feature never rejoins the layer on its way out.
+    marker.setFolded(false);
+    this.markDirty();
     return true;
   }
 
@@ -132,14 +159,26 @@ export class MarkerClusterer {
   /** The groups drawn as symbols now. */
   getClustersCount(): number {
     this.flush();
-    return this.clusters.length;
+    return this.symbolFeatures.size;
   }
 
   /** Takes every marker and symbol off the map and lets go of the map. */
   dispose(): void {
     this.clearMarkers();
+    this.disposed = true;
     this.map.removeEventListener('zoomend', this.onZoom);
     this.map.removeOverlay(this.symbols);
+  }
+
+  private enter(marker: Marker): void {
+    this.markers.add(marker);
+    marker.onMove = this.onMove;
+    this.grid.add(marker, ...this.coordinateOf(marker));
+  }
+
+  private coordinateOf(marker: Marker): [number, number] {
+    const [x, y] = this.map.toCoordinate(marker.getPosition());
+    return [x, y];
   }
 
   private markDirty(): void {
@@ -153,61 +192,52 @@ export class MarkerClusterer {
   }
 
   private flush(): void {
-    if (!this.dirty) return;
+    if (!this.dirty || this.disposed) return;
     this.dirty = false;
-    this.dropClusters();
     const grouping = this.viewCluster && this.map.getZoom() <= this.maxZoom;
-    const all = [...this.markers];
-    if (!grouping) {
-      for (const m of all) m.setFolded(false);
-      return;
-    }
-    const res = this.map.resolution();
-    const coords = all.map((m) => this.map.toCoordinate(m.getPosition()));
-    const world = coords.map(([x, y]) => ({ x: x / res, y: -y / res }));
-    const made: Cluster[] = [];
-    for (const group of groupByGrid(world, this.gridSize)) {
-      const members = group.map((i) => all[i]);
-      const fold = members.length >= this.minClusterSize;
-      for (const m of members) m.setFolded(fold);
-      if (!fold) continue;
-      let sx = 0;
-      let sy = 0;
-      for (const i of group) {
-        sx += coords[i][0];
-        sy += coords[i][1];
+    this.grid.setScale(grouping ? this.map.resolution() : null);
+    const { folds, clusters, all } = this.grid.takeChanges();
+    if (all) this.dropSymbols();
+    for (const [marker, fold] of folds) marker.setFolded(fold);
+    const added: Feature[] = [];
+    for (const [key, cluster] of clusters) {
+      const feature = this.symbolFeatures.get(key);
+      if (!cluster) {
+        if (feature) this.map.removeFeature(feature);
+        this.symbolFeatures.delete(key);
+      } else if (feature) {
+        (feature.getGeometry() as OlPoint).setCoordinates([cluster.x, cluster.y]);
+        const style = clusterSymbolStyle(cluster.count);
+        if (feature.getStyle() !== style) feature.setStyle(style);
+      } else {
+        const made = new Feature(new OlPoint([cluster.x, cluster.y]));
+        made.setStyle(clusterSymbolStyle(cluster.count));
+        this.symbolFeatures.set(key, made);
+        added.push(made);
       }
-      const coordinate: [number, number] = [sx / group.length, sy / group.length];
-      const feature = new Feature(new OlPoint(coordinate));
-      feature.setStyle(symbolStyle(members.length));
-      made.push({ markers: members, coordinate, feature });
     }
-    this.clusters = made;
-    this.map.addFeatures(made.map((c) => c.feature));
+    this.map.addFeatures(added);
   }
 
-  private dropClusters(): void {
-    for (const c of this.clusters) this.map.removeFeature(c.feature);
-    this.clusters = [];
+  private dropSymbols(): void {
+    for (const feature of this.symbolFeatures.values()) this.map.removeFeature(feature);
+    this.symbolFeatures.clear();
   }
 
   private drawnClusters(): DrawnItem[] {
     this.flush();
-    return this.clusters.map((c) => {
-      const p = this.map.pixelOfCoordinate(c.coordinate);
-      return { kind: 'cluster', x: p.x, y: p.y, count: c.markers.length };
+    return this.grid.clusters().map((c) => {
+      const p = this.map.pixelOfCoordinate([c.x, c.y]);
+      return { kind: 'cluster', x: p.x, y: p.y, count: c.count };
     });
   }
 
   private hitCluster(pixel: Pixel): HitTarget | null {
     this.flush();
-    for (let i = this.clusters.length - 1; i >= 0; i--) {
-      const c = this.clusters[i];
-      const p = this.map.pixelOfCoordinate(c.coordinate);
-      if (Math.hypot(p.x - pixel.x, p.y - pixel.y) <= 20) {
-        return { zIndex: clusterZ, tap: () => this.map.centerAndZoom(this.map.fromCoordinate(c.coordinate), this.map.getZoom() + 2) };
-      }
-    }
-    return null;
+    const res = this.map.resolution();
+    const [x, y] = this.map.coordinateAt(pixel);
+    const c = this.grid.clusterNear(x / res, -y / res, 20);
+    if (!c) return null;
+    return { zIndex: clusterZ, tap: () => this.map.centerAndZoom(this.map.fromCoordinate([c.x, c.y]), this.map.getZoom() + 2) };
   }
 }

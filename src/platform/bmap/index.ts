@@ -33,7 +33,7 @@ export {
   type Anchor,
   type ControlOptions,
 } from './controls';
-export { MarkerClusterer, type ClustererOptions } from './clusterer';
+export { clusterSymbolStyle, MarkerClusterer, type ClustererOptions } from './clusterer';
 export { TrailLayer, type Segment, type TrailOptions } from './trail';
 export { Listeners, inBox, type Box, type DrawnItem, type HitTarget, type Overlay } from './overlay';
 export { fitToPoints, type ViewportOptions } from './viewport';

@@ -192,11 +192,14 @@ export class BMap {
   }
 
   pointAt(pixel: Pixel): Point {
+    return this.fromCoordinate(this.coordinateAt(pixel));
+  }
+
+  /** The view coordinate under a pixel of the map element. */
+  coordinateAt(pixel: Pixel): Coordinate {
     const [cx, cy] = this.view.getCenter() ?? [0, 0];
     const res = this.view.getResolution() ?? 1;
-    const x = cx + (pixel.x - this.element.clientWidth / 2) * res;
-    const y = cy - (pixel.y - this.element.clientHeight / 2) * res;
-    return this.fromCoordinate([x, y]);
+    return [cx + (pixel.x - this.element.clientWidth / 2) * res, cy - (pixel.y - this.element.clientHeight / 2) * res];
   }
 
   /** Map units per CSS pixel at the current zoom. */

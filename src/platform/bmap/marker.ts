@@ -190,6 +190,8 @@ export class Marker implements Overlay {
   setFolded(folded: boolean): void {
     if (folded === this.folded) return;
     this.folded = folded;
+    // Off the map there is nothing to restyle: `attach` draws by the folding it finds.
+    if (!this.feature) return;
     this.hold(folded ? noStyle : this.style());
     // A folded marker leaves the layer, so a frame never walks the thousands a cluster hides.
     if (!this.map || !this.feature) return;

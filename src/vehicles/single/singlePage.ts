@@ -39,6 +39,9 @@ export function mount(root: HTMLElement): void {
   const setmarker = app.getSettings('setmarker');
   let jsonVehs: MonitorRecord[] = [];
   let checkAll: string[] = [];
+  // Lookups a live update makes, kept beside the lists so an update costs the same at any fleet size.
+  let shown = new Set<string>();
+  let firstIndex = new Map<string, number>();
   let infoWindowId: string | null = null;
   let clickName = '';
   let vehicleListId: string | null = null;
@@ -57,7 +60,23 @@ export function mount(root: HTMLElement): void {
   const panel = doc.getElementById('infoWindowText')!;
   void translate(doc, { title: 'Vehicle_monitoring' });
 
-  const recordOf = (id: string) => jsonVehs.find((r) => r.id === id);
+  const recordOf = (id: string) => {
+    const i = firstIndex.get(id);
+    return i === undefined ? undefined : jsonVehs[i];
+  };
+
+  function setRecords(records: MonitorRecord[]): void {
+    jsonVehs = records;
+    firstIndex = new Map();
+    records.forEach((r, i) => {
+      if (!firstIndex.has(r.id)) firstIndex.set(r.id, i);
+    });
+  }
+
+  function setShown(ids: string[]): void {
+    checkAll = ids;
+    shown = new Set(ids);
+  }
 
   function openList(): void {
     live?.follow.emptyPositions();
@@ -116,10 +135,10 @@ export function mount(root: HTMLElement): void {
   }
 
   function updata(record: MonitorRecord): void {
-    live?.markers?.replace(record, checkAll.includes(record.id));
-    if (checkAll.includes(record.id)) refreshMapLabel(record);
-    const i = jsonVehs.findIndex((r) => r.id === record.id);
-    if (i >= 0) jsonVehs[i] = record;
+    live?.markers?.replace(record, shown.has(record.id));
+    if (shown.has(record.id)) refreshMapLabel(record);
+    const i = firstIndex.get(record.id);
+    if (i !== undefined) jsonVehs[i] = record;
   }
 
   function clearChosen(): void {
@@ -132,7 +151,7 @@ export function mount(root: HTMLElement): void {
     if (typeof id !== 'string') return;
     vehicleListId = id;
     clearChosen();
-    checkAll = [id];
+    setShown([id]);
     const record = recordOf(id);
     if (!record) return;
     clickName = MONITOR_CLICK;
@@ -146,9 +165,9 @@ export function mount(root: HTMLElement): void {
     if (!Array.isArray(list)) return;
     clearChosen();
     closed();
-    checkAll = list.filter((id): id is string => typeof id === 'string');
+    setShown(list.filter((id): id is string => typeof id === 'string'));
     for (const record of jsonVehs) {
-      if (!checkAll.includes(record.id)) continue;
+      if (!shown.has(record.id)) continue;
       centre(record, 12);
       live?.markers?.buildChosen(record, true);
     }
@@ -181,12 +200,12 @@ export function mount(root: HTMLElement): void {
     live = { map, markers: null, follow, stepper: null };
     const records = readMointdata();
     if (!records) return;
-    jsonVehs = records;
-    checkAll = records.map((r) => r.id);
+    setRecords(records);
+    setShown(records.map((r) => r.id));
     runtime.on('upMoint', () => {
       const again = readMointdata();
       if (!again) return;
-      jsonVehs = again;
+      setRecords(again);
       for (const r of [...again]) updata(r);
     });
     runtime.on('updata', (payload) => {
