@@ -32,9 +32,6 @@ export interface VirtualList extends Disposable {
   itemHeight(index: number): number;
 }
 
-/** Passes of drawing and measuring in one update, at most: heights settle in one or two. */
-const MAX_PASSES = 4;
-
 export function createVirtualList(options: VirtualListOptions): VirtualList {
   const { scroller, list, count, item } = options;
   const overscan = options.overscan ?? 40;
@@ -94,35 +91,44 @@ export function createVirtualList(options: VirtualListOptions): VirtualList {
     return true;
   };
 
-  const update = () => {
+  /**
+   * Draws the items the view wants and measures them, at most `passes` times; while heights are
+   * still settling the rest is left to the next frame, so one frame lays the items out once or twice.
+   */
+  const update = (passes: number) => {
     frame = 0;
-    for (let pass = 0; pass < MAX_PASSES; pass++) {
+    for (let pass = 0; pass < passes; pass++) {
       const [from, to] = wanted();
-      if (from !== first || to !== end) {
+      // A range the drawn items already cover, with little to spare, is left as drawn.
+      const covered = from >= first && to <= end && end - first - (to - from) <= overscan;
+      if (!covered) {
         first = from;
         end = to;
         draw();
       } else if (pass > 0) return;
       if (!measure()) return;
     }
+    later();
+  };
+  const later = () => {
+    if (!frame) frame = requestAnimationFrame(() => update(1));
   };
 
   const scrolled = listen(
     scroller,
     'scroll',
-    () => {
-      if (!frame) frame = requestAnimationFrame(update);
-    },
+    later,
     { passive: true },
   );
-  update();
+  // The first items drawn, measured and drawn again at their heights: the page opens on them.
+  update(2);
 
   const handle: VirtualList = {
     drawn: () => ({ first, end }),
     refresh: (index) => {
       if (index < first || index >= end) return;
       draw();
-      measure();
+      if (measure()) later();
     },
     itemHeight: (index) => heights.height(index),
     dispose: () => {
