@@ -158,7 +158,8 @@ const isRow = (r: unknown): r is HistoryRecord => typeof r === 'object' && r !==
  * table never claims more rows than its time column holds.
  */
 export function tripTableOf(extra: unknown, shape: TableShape): TripTable {
-  const given = Array.isArray(extra) ? tableColumns(extra.filter(isRow), shape) : (extra as Partial<TableColumns> | null);
+  if (Array.isArray(extra)) return rowsTable(extra.filter(isRow), shape);
+  const given = extra as Partial<TableColumns> | null;
   if (!isRow(given) || !isRow(given.columns)) return new TripTable(0, {});
   const columns: Partial<Record<Field, ArrayLike<unknown>>> = {};
   for (const [field, column] of Object.entries(given.columns)) {
@@ -169,4 +170,11 @@ export function tripTableOf(extra: unknown, shape: TableShape): TripTable {
   const claimed = Number.isInteger(given.rows) && (given.rows as number) > 0 ? (given.rows as number) : 0;
   const rows = times ? Math.min(claimed, times.length) : claimed;
   return new TripTable(rows, columns, isRow(given.first) ? given.first : {}, isRow(given.last) ? given.last : {});
+}
+
+/** Rows in hand: their values as columns, nothing packed. */
+function rowsTable(rows: readonly HistoryRecord[], shape: TableShape): TripTable {
+  const columns: Partial<Record<Field, unknown[]>> = {};
+  for (const f of shape.columns) columns[f] = rows.map((r) => r[f]);
+  return new TripTable(rows.length, columns, pick(rows[0], shape.ends), pick(rows[rows.length - 1], shape.ends));
 }

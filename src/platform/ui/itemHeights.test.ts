@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { seededRandom } from '../seededRandom';
 import { ItemHeights } from './itemHeights';
 
 /** The same answers by walking every item. */
@@ -20,8 +21,7 @@ describe('item heights', () => {
   it.each([0, 1, 2, 7, 64, 1000])('%i items: offsets and the item at an offset match a walk over every item, as heights change', (count) => {
     const index = new ItemHeights(count, 92);
     const heights = new Array<number>(count).fill(92);
-    let seed = count + 1;
-    const random = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+    const random = seededRandom(count + 1);
     for (let round = 0; round < 200 && count > 0; round++) {
       const i = Math.floor(random() * count);
       const h = [0, 40, 92, 130.5, 300][Math.floor(random() * 5)];
