@@ -48,7 +48,13 @@ export function hasLongitude(r: HistoryRecord | undefined): boolean {
 
 /** Satellite or sensor speed above 1 km/h; missing speeds count as standing. */
 export function isMoving(r: HistoryRecord): boolean {
-  return num(r.SPEED_SATELLITE) > 1 || num(r.SPEED_SENSOR) > 1;
+  return movingSpeeds(r.SPEED_SATELLITE, r.SPEED_SENSOR);
+}
+
+/** The rule of `isMoving` on the two speeds as given. */
+export function movingSpeeds(satellite: unknown, sensor: unknown): boolean {
+  // Numbers are taken as they are without a call: the stop machine asks this of every row.
+  return (typeof satellite === 'number' ? satellite : num(satellite)) > 1 || (typeof sensor === 'number' ? sensor : num(sensor)) > 1;
 }
 
 /** The number written by `length` ASCII digits of `value` from `at`; -1 when one is not a digit. */

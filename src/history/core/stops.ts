@@ -1,6 +1,6 @@
 // The one stop machine: stationary runs and report gaps of at least a threshold. The Chinese
 // track page draws each stop (seconds), the trip pages sum them (minutes).
-import { isMoving, timeOf, type HistoryRecord } from './historyRecord';
+import { movingSpeeds, timeOf, type HistoryRecord } from './historyRecord';
 
 export interface Stop {
   /** 'run' ends a stationary run; 'gap' is a report gap between two moving rows; 'trailing' ends the track. */
@@ -14,12 +14,25 @@ export interface Stop {
   spanMs: number;
 }
 
-export function findStops(rows: readonly HistoryRecord[], thresholdMs: number): Stop[] {
-  return findStopsBy(rows.length, (i) => timeOf(rows[i].LOCATION_TIME), (i) => isMoving(rows[i]), thresholdMs);
+/** What the machine reads of each row, by index. */
+export interface StopColumns {
+  /** Local ms; NaN where the time does not read. */
+  times: ArrayLike<number>;
+  /** `SPEED_SATELLITE` and `SPEED_SENSOR` as given. */
+  speeds: ArrayLike<unknown>;
+  sensors: ArrayLike<unknown>;
 }
 
-/** The stop machine over any table: a row's time (local ms) and whether it moves, by index. */
-export function findStopsBy(length: number, timeAt: (i: number) => number, movingAt: (i: number) => boolean, thresholdMs: number): Stop[] {
+export function findStops(rows: readonly HistoryRecord[], thresholdMs: number): Stop[] {
+  const columns = { times: rows.map((r) => timeOf(r.LOCATION_TIME)), speeds: rows.map((r) => r.SPEED_SATELLITE), sensors: rows.map((r) => r.SPEED_SENSOR) };
+  return findStopsIn(rows.length, columns, thresholdMs);
+}
+
+/**
+ * The stop machine over the first `length` rows of a table's columns: one plain pass, as a trip
+ * page runs it over 100,000 rows in a window whose code is still cold.
+ */
+export function findStopsIn(length: number, { times, speeds, sensors }: StopColumns, thresholdMs: number): Stop[] {
   const stops: Stop[] = [];
   let standing = false;
   let reference = NaN;
@@ -28,13 +41,13 @@ export function findStopsBy(length: number, timeAt: (i: number) => number, movin
   let lastTimed = -1;
   let lastTime = NaN;
   for (let i = 0; i < length; i++) {
-    const t = timeAt(i);
-    // A row whose time does not read is passed over: it neither starts nor ends a stop.
-    if (Number.isNaN(t)) continue;
+    const t = times[i];
+    // A row whose time does not read (NaN) is passed over: it neither starts nor ends a stop.
+    if (t !== t) continue;
     const before = lastTimed;
     lastTimed = i;
     lastTime = t;
-    if (movingAt(i)) {
+    if (movingSpeeds(speeds[i], sensors[i])) {
       const endsRun = standing;
       standing = false;
       if (!hasReference) {

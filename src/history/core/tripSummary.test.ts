@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AnalyzeTime, speedChart, summaryLines } from './tripSummary';
+import { AnalyzeStopTable, AnalyzeTime, STOP_MINUTES, STROKE_SHAPE, speedChart, summaryLines } from './tripSummary';
+import { tableColumnsText, tripTableOf } from './tripTable';
 import { pointInfoLines, popupLines, stopInfoLines } from './infoLines';
 import { track } from './testRows';
 
@@ -57,5 +58,34 @@ describe('info lines', () => {
     const popup = popupLines(row);
     expect(popup[3].value).toBe('Acc on Positioning ');
     expect(popup.at(-1)).toMatchObject({ label: 'address：', address: true });
+  });
+});
+
+describe('trip totals from the table as handed over', () => {
+  const m = 60;
+  const handed = (rows: ReturnType<typeof track>) => {
+    const steps = tableColumnsText(rows, STROKE_SHAPE);
+    let step = steps.next();
+    for (; !step.done; step = steps.next());
+    return tripTableOf(JSON.parse(step.value as string), STROKE_SHAPE);
+  };
+  const unreadable = (rows: ReturnType<typeof track>, ...at: number[]) => (at.forEach((i) => (rows[i].LOCATION_TIME = '2025-03-32 08:00:00')), rows);
+  const speeds = (rows: ReturnType<typeof track>, i: number, satellite: unknown, sensor: unknown) => (Object.assign(rows[i], { SPEED_SATELLITE: satellite, SPEED_SENSOR: sensor }), rows);
+
+  it.each([
+    ['29 min 59 s standing', () => track([[0, 20], [60, 0], [60 + 29 * m + 59, 20]]), '30分59秒', ''],
+    ['exactly 30 min standing', () => track([[0, 20], [60, 0], [60 + 30 * m, 20]]), '31分0秒', '30分0秒'],
+    ['a gap of 40 min between moving rows', () => track([[0, 20], [40 * m, 20]]), '40分0秒', '40分0秒'],
+    ['45 min standing at the end', () => track([[0, 20], [60, 0], [60 + 45 * m, 0]]), '46分0秒', '45分0秒'],
+    ['stops of 35 and 50 min', () => track([[0, 20], [35 * m, 20], [36 * m, 0], [86 * m, 20]]), '1时26分', '1时25分'],
+    ['an unreadable row inside a stop', () => unreadable(track([[0, 20], [60, 0], [10 * m, 0], [40 * m, 20]]), 1), '40分0秒', '30分0秒'],
+    ['unreadable first and last rows', () => unreadable(track([[0, 0], [60, 20], [31 * m + 60, 20], [32 * m, 0]]), 0, 3), '31分0秒', '31分0秒'],
+    ['speeds as texts, null and missing', () => speeds(speeds(track([[0, 20], [60, 0], [31 * m, 0], [62 * m, 0]]), 1, '5', null), 2, null, undefined), '1时2分', '31分0秒'],
+    ['one row', () => track([[0, 0]]), '', ''],
+  ])('%s', (_name, rows, driving, stops) => {
+    const given = rows();
+    const table = handed(given);
+    expect([AnalyzeTime(table), AnalyzeStopTable(STOP_MINUTES, table)]).toEqual([driving, stops]);
+    expect([AnalyzeTime(given), AnalyzeStopTable(STOP_MINUTES, given)]).toEqual([driving, stops]);
   });
 });

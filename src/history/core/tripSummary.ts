@@ -1,6 +1,6 @@
 // Figures of the two trip pages from the rows they are handed (only the fields they read).
-import { mileageText, num, text, timeOf, type HistoryRecord } from './historyRecord';
-import { findStopsBy } from './stops';
+import { mileageText, num, text, type HistoryRecord } from './historyRecord';
+import { findStopsIn } from './stops';
 import { TripTable, tripTableOf, type TableShape } from './tripTable';
 import { tripDurationText } from './durations';
 
@@ -9,10 +9,14 @@ export const STOP_MINUTES = 30;
 /** What `trajectoryTrip` reads: time and speeds of every row (figures, stops, chart), mileage and address of the ends. */
 export const SUMMARY_SHAPE: TableShape = { columns: ['LOCATION_TIME', 'SPEED_SATELLITE', 'SPEED_SENSOR'], ends: ['RELATIVEMILEAGE', 'ADDRESS'] };
 
-/** What `trajectorystroke` reads: the item lines, the chain's positions and addresses, and the stops; the distance of the last row. */
+/**
+ * What `trajectorystroke` reads: the item lines, the chain's positions and addresses, and the
+ * stops; the distance of the last row. The totals walk every time: they come read.
+ */
 export const STROKE_SHAPE: TableShape = {
   columns: ['LOCATION_TIME', 'ADDRESS', 'DRIVER_NAME', 'OIL', 'VOLTAGE', 'MILEAGE', 'SPEED_SATELLITE', 'SPEED_SENSOR', 'LATITUDE', 'LONGITUDE'],
   ends: ['RELATIVEMILEAGE'],
+  times: true,
 };
 
 type Rows = TripTable | readonly HistoryRecord[];
@@ -20,28 +24,23 @@ const tableOf = (rows: Rows, shape: TableShape) => (rows instanceof TripTable ? 
 
 /** `AnalyzeTime`: last row's time minus the first's, of the rows whose times read. */
 export function AnalyzeTime(rows: Rows): string {
-  const times = tableOf(rows, SUMMARY_SHAPE).column('LOCATION_TIME');
-  return tripDurationText(readableTime(times, times.length - 1, -1) - readableTime(times, 0, 1));
+  const t = tableOf(rows, SUMMARY_SHAPE);
+  const times = t.times();
+  return tripDurationText(readableTime(times, t.length - 1, -1) - readableTime(times, 0, 1));
 }
 
-/** The time of the first row that reads, walking from `from` by `step`; NaN when none does. */
-function readableTime(times: ArrayLike<unknown>, from: number, step: 1 | -1): number {
-  for (let i = from; i >= 0 && i < times.length; i += step) {
-    const t = timeOf(times[i]);
-    if (!Number.isNaN(t)) return t;
-  }
+/** The first time that reads, walking from `from` by `step`; NaN when none does. */
+function readableTime(times: Float64Array, from: number, step: 1 | -1): number {
+  for (let i = from; i >= 0 && i < times.length; i += step) if (!Number.isNaN(times[i])) return times[i];
   return NaN;
 }
 
 /** The trip pages' stop total in ms (threshold in minutes). */
 export function stopTotalMs(rows: Rows, thresholdMinutes: number): number {
   const t = tableOf(rows, SUMMARY_SHAPE);
-  const times = t.column('LOCATION_TIME');
-  const speeds = t.column('SPEED_SATELLITE');
-  const sensors = t.column('SPEED_SENSOR');
+  const columns = { times: t.times(), speeds: t.column('SPEED_SATELLITE'), sensors: t.column('SPEED_SENSOR') };
   let total = 0;
-  const moving = (i: number) => num(speeds[i]) > 1 || num(sensors[i]) > 1;
-  for (const s of findStopsBy(t.length, (i) => timeOf(times[i]), moving, thresholdMinutes * 60_000)) total += s.spanMs;
+  for (const s of findStopsIn(t.length, columns, thresholdMinutes * 60_000)) total += s.spanMs;
   return total;
 }
 

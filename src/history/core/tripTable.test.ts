@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { tableColumns, tableColumnsText, tripTableOf, type TableShape } from './tripTable';
+import { timeOf } from './historyRecord';
 import { track } from './testRows';
 
 const shape: TableShape = { columns: ['LOCATION_TIME', 'SPEED_SATELLITE', 'LATITUDE', 'ADDRESS'], ends: ['RELATIVEMILEAGE'] };
@@ -46,5 +47,40 @@ describe('trip table as columns', () => {
     expect(tripTableOf({ rows: 9, columns: { LOCATION_TIME: ['a', 'b'], SPEED_SATELLITE: { f64: '%%' } } }, shape).length).toBe(2);
     expect(tripTableOf({ rows: 2, columns: { LOCATION_TIME: ['a', 'b'], SPEED_SATELLITE: { f64: '%%' } } }, shape).column('SPEED_SATELLITE')).toHaveLength(0);
     expect(tripTableOf([rows[0], 'x', null], shape).length).toBe(1);
+  });
+});
+
+describe('trip table times', () => {
+  const timed: TableShape = { ...shape, times: true };
+  const rows = track([[0, 10], [60, 0], [3600, 20], [7200, 0]]);
+  rows[1].LOCATION_TIME = '2025-13-05 08:01:00';
+  rows[2].LOCATION_TIME = '2025/03/05 09:00:00';
+  const parsed = rows.map((r) => timeOf(r.LOCATION_TIME));
+  const same = (a: ArrayLike<number>, b: readonly number[]) => expect(Array.from(a).map((x) => (Number.isNaN(x) ? 'NaN' : x))).toEqual(b.map((x) => (Number.isNaN(x) ? 'NaN' : x)));
+
+  it('travel as local ms when the shape asks, unreadable ones as NaN, and read back as such', () => {
+    const text = written(rows);
+    expect(JSON.parse(text.text)).not.toHaveProperty('times');
+    const steps = tableColumnsText(rows, timed);
+    let step = steps.next();
+    for (; !step.done; step = steps.next());
+    const extra = JSON.parse(step.value as string);
+    expect(extra.times).toEqual({ f64: expect.any(String) });
+    same(tripTableOf(extra, timed).times(), parsed);
+    same(tripTableOf(JSON.parse(JSON.stringify(tableColumns(rows, timed))), timed).times(), parsed);
+    expect(Number.isNaN(parsed[1])).toBe(true);
+    // The times handed over are the ones read, not the texts again.
+    const later = track([[1, 10], [61, 0], [3601, 20], [7201, 0]]);
+    const given = tripTableOf({ ...extra, times: tableColumns(later, timed).times }, timed);
+    same(given.times(), later.map((r) => timeOf(r.LOCATION_TIME)));
+  });
+
+  it.each([
+    ['rows in hand', () => rows],
+    ['columns without times', () => JSON.parse(written(rows).text)],
+    ['times that do not cover the table', () => ({ ...tableColumns(rows, timed), times: tableColumns(rows.slice(0, 2), timed).times })],
+    ['times that are not packed numbers', () => ({ ...tableColumns(rows, timed), times: [1, 2, 3, 4] })],
+  ])('are read from the time texts otherwise: %s', (_name, extra) => {
+    same(tripTableOf(extra(), timed).times(), parsed);
   });
 });

@@ -3,8 +3,10 @@
 // the rows' JSON to write and read; a column of finite numbers travels as the base64 text of its
 // float64 bytes, which JSON passes as one string (a 100,000-row table is written and read in a
 // few tasks of a few ms instead of one of a few hundred). The page works on the columns without
-// building a row per entry.
-import type { HistoryRecord } from './historyRecord';
+// building a row per entry. A page that walks every row's time can be handed the times as local
+// ms besides their texts: the opener has read them already, and a fresh window would otherwise
+// parse 100,000 texts with code that is still cold.
+import { timeOf, type HistoryRecord } from './historyRecord';
 
 export type Field = keyof HistoryRecord;
 
@@ -22,6 +24,8 @@ export interface TableColumns {
   /** Fields of the first and the last row that are not columns. */
   first?: Partial<HistoryRecord>;
   last?: Partial<HistoryRecord>;
+  /** Every row's `LOCATION_TIME` as local ms, NaN where it does not read (with `times` in the shape). */
+  times?: PackedNumbers;
 }
 
 export interface TableShape {
@@ -29,6 +33,8 @@ export interface TableShape {
   columns: readonly Field[];
   /** Read from the first and last row only. */
   ends: readonly Field[];
+  /** The rows' times as local ms too. */
+  times?: boolean;
 }
 
 function pick(r: HistoryRecord | undefined, fields: readonly Field[]): Partial<HistoryRecord> {
@@ -56,6 +62,17 @@ function base64ToBytes(text: string): Uint8Array {
   return bytes;
 }
 
+const packed = (numbers: Float64Array): PackedNumbers => ({ f64: bytesToBase64(new Uint8Array(numbers.buffer, numbers.byteOffset, numbers.byteLength)) });
+
+/** Time texts as local ms, NaN where a text does not read. */
+function timesOf(texts: ArrayLike<unknown>, length: number): Float64Array {
+  const times = new Float64Array(length);
+  for (let i = 0; i < length; i++) times[i] = timeOf(texts[i]);
+  return times;
+}
+
+const rowTimes = (rows: readonly HistoryRecord[]) => timesOf(rows.map((r) => r.LOCATION_TIME), rows.length);
+
 /** The column of a field: packed when every value is a finite number, else the values as they are. */
 function columnOf(rows: readonly HistoryRecord[], f: Field): Column {
   const n = rows.length;
@@ -66,30 +83,36 @@ function columnOf(rows: readonly HistoryRecord[], f: Field): Column {
     if (typeof v !== 'number' || !Number.isFinite(v)) break;
     numbers[i] = v;
   }
-  if (i === n && n > 0) return { f64: bytesToBase64(new Uint8Array(numbers.buffer)) };
+  if (i === n && n > 0) return packed(numbers);
   const column = new Array<unknown>(n);
   for (let k = 0; k < n; k++) column[k] = rows[k][f];
   return column;
 }
 
-/** A column as received: values, a packed column read back, or null when it is neither. */
-function readColumn(column: unknown): ArrayLike<unknown> | null {
-  if (Array.isArray(column)) return column;
-  const packed = (column as Partial<PackedNumbers> | null)?.f64;
-  if (typeof packed !== 'string') return null;
+/** Packed numbers read back, or null when the text is not such. */
+function readPacked(column: unknown): Float64Array | null {
+  const text = (column as Partial<PackedNumbers> | null)?.f64;
+  if (typeof text !== 'string') return null;
   try {
-    const bytes = base64ToBytes(packed);
+    const bytes = base64ToBytes(text);
     return new Float64Array(bytes.buffer, bytes.byteOffset, Math.floor(bytes.byteLength / 8));
   } catch {
     return null;
   }
 }
 
+/** A column as received: values, a packed column read back, or null when it is neither. */
+function readColumn(column: unknown): ArrayLike<unknown> | null {
+  return Array.isArray(column) ? column : readPacked(column);
+}
+
 /** The table as columns of the given shape. */
 export function tableColumns(rows: readonly HistoryRecord[], shape: TableShape): TableColumns {
   const columns: Partial<Record<Field, Column>> = {};
   for (const f of shape.columns) columns[f] = columnOf(rows, f);
-  return { rows: rows.length, columns, first: pick(rows[0], shape.ends), last: pick(rows[rows.length - 1], shape.ends) };
+  const table: TableColumns = { rows: rows.length, columns, first: pick(rows[0], shape.ends), last: pick(rows[rows.length - 1], shape.ends) };
+  if (shape.times) table.times = packed(rowTimes(rows));
+  return table;
 }
 
 /**
@@ -109,8 +132,13 @@ export function* tableColumnsText(rows: readonly HistoryRecord[], shape: TableSh
     parts.push(`${JSON.stringify(f)}:${json}`);
     yield;
   }
+  let times = '';
+  if (shape.times) {
+    times = `,"times":${JSON.stringify(packed(rowTimes(rows)))}`;
+    yield;
+  }
   const ends = `"first":${JSON.stringify(pick(rows[0], shape.ends))},"last":${JSON.stringify(pick(rows[rows.length - 1], shape.ends))}`;
-  return `{"rows":${rows.length},"columns":{${parts.join(',')}},${ends}}`;
+  return `{"rows":${rows.length},"columns":{${parts.join(',')}},${ends}${times}}`;
 }
 
 const NONE: ArrayLike<unknown> = [];
@@ -121,12 +149,28 @@ export class TripTable {
   private readonly columns: Partial<Record<Field, ArrayLike<unknown>>>;
   private readonly first: Partial<HistoryRecord>;
   private readonly last: Partial<HistoryRecord>;
+  /** The times as handed over (read when first asked for), then as read. */
+  private givenTimes: unknown;
+  private readTimes: Float64Array | null = null;
 
-  constructor(length: number, columns: Partial<Record<Field, ArrayLike<unknown>>>, first: Partial<HistoryRecord> = {}, last: Partial<HistoryRecord> = {}) {
+  constructor(length: number, columns: Partial<Record<Field, ArrayLike<unknown>>>, first: Partial<HistoryRecord> = {}, last: Partial<HistoryRecord> = {}, times?: unknown) {
     this.length = length;
     this.columns = columns;
     this.first = first;
     this.last = last;
+    this.givenTimes = times;
+  }
+
+  /**
+   * Every row's time as local ms, NaN where it does not read: the times handed over when they
+   * cover the table, else read from the time column.
+   */
+  times(): Float64Array {
+    if (this.readTimes) return this.readTimes;
+    const given = readPacked(this.givenTimes);
+    this.givenTimes = undefined;
+    this.readTimes = given && given.length >= this.length ? given : timesOf(this.column('LOCATION_TIME'), this.length);
+    return this.readTimes;
   }
 
   /** A field's column (empty when the table has none of it). */
@@ -169,7 +213,7 @@ export function tripTableOf(extra: unknown, shape: TableShape): TripTable {
   const times = columns.LOCATION_TIME;
   const claimed = Number.isInteger(given.rows) && (given.rows as number) > 0 ? (given.rows as number) : 0;
   const rows = times ? Math.min(claimed, times.length) : claimed;
-  return new TripTable(rows, columns, isRow(given.first) ? given.first : {}, isRow(given.last) ? given.last : {});
+  return new TripTable(rows, columns, isRow(given.first) ? given.first : {}, isRow(given.last) ? given.last : {}, given.times);
 }
 
 /** Rows in hand: their values as columns, nothing packed. */
