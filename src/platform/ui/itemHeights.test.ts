@@ -18,9 +18,18 @@ function naive(heights: number[]) {
 }
 
 describe('item heights', () => {
-  it.each([0, 1, 2, 7, 64, 1000])('%i items: offsets and the item at an offset match a walk over every item, as heights change', (count) => {
-    const index = new ItemHeights(count, 92);
-    const heights = new Array<number>(count).fill(92);
+  it.each([
+    [0, 92],
+    [1, 92],
+    [2, 92],
+    [7, 92],
+    [64, 92],
+    [1000, 92],
+    [7, 37.25],
+    [1000, 37.25],
+  ])('%i items at %d px until measured: offsets and the item at an offset match a walk over every item, as heights change', (count, estimate) => {
+    const index = new ItemHeights(count, estimate);
+    const heights = new Array<number>(count).fill(estimate);
     const random = seededRandom(count + 1);
     for (let round = 0; round < 200 && count > 0; round++) {
       const i = Math.floor(random() * count);

@@ -1,19 +1,21 @@
 // Heights of a long list's items with their running sums (a Fenwick tree): setting one height,
 // the offset of an item and the item at an offset each cost O(log n), so 100,000 items whose
-// heights become known as they are drawn never need a pass over the whole list.
+// heights become known as they are drawn never need a pass over the whole list. The tree holds
+// each height's difference from the estimate (all zero at first, so it is made without a pass);
+// the estimate's share of a node is added where the node is read.
 
 export class ItemHeights {
   readonly count: number;
+  private readonly estimate: number;
   private readonly heights: Float64Array;
   private readonly tree: Float64Array;
   private sum: number;
 
   constructor(count: number, estimate: number) {
     this.count = count;
+    this.estimate = estimate;
     this.heights = new Float64Array(count).fill(estimate);
     this.tree = new Float64Array(count + 1);
-    // Every node holds `estimate` times the span of items it covers (its lowest set bit).
-    for (let i = 1; i <= count; i++) this.tree[i] = estimate * (i & -i);
     this.sum = estimate * count;
   }
 
@@ -33,8 +35,9 @@ export class ItemHeights {
 
   /** The offset of an item's top: the heights of the items before it. */
   offsetOf(index: number): number {
-    let total = 0;
-    for (let i = Math.min(index, this.count); i > 0; i -= i & -i) total += this.tree[i];
+    const before = Math.max(0, Math.min(index, this.count));
+    let total = this.estimate * before;
+    for (let i = before; i > 0; i -= i & -i) total += this.tree[i];
     return total;
   }
 
@@ -45,9 +48,11 @@ export class ItemHeights {
     let rest = offset;
     for (let step = 1 << Math.floor(Math.log2(this.count)); step > 0; step >>= 1) {
       const next = index + step;
-      if (next <= this.count && this.tree[next] <= rest) {
+      // The node at `next` covers the `step` items after `index`.
+      const span = next <= this.count ? this.estimate * step + this.tree[next] : Infinity;
+      if (span <= rest) {
         index = next;
-        rest -= this.tree[next];
+        rest -= span;
       }
     }
     return Math.min(index, this.count - 1);
