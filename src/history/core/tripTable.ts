@@ -65,13 +65,13 @@ function base64ToBytes(text: string): Uint8Array {
 const packed = (numbers: Float64Array): PackedNumbers => ({ f64: bytesToBase64(new Uint8Array(numbers.buffer, numbers.byteOffset, numbers.byteLength)) });
 
 /** Time texts as local ms, NaN where a text does not read. */
-function timesOf(texts: ArrayLike<unknown>, length: number): Float64Array {
+function timesOf(length: number, textAt: (i: number) => unknown): Float64Array {
   const times = new Float64Array(length);
-  for (let i = 0; i < length; i++) times[i] = timeOf(texts[i]);
+  for (let i = 0; i < length; i++) times[i] = timeOf(textAt(i));
   return times;
 }
 
-const rowTimes = (rows: readonly HistoryRecord[]) => timesOf(rows.map((r) => r.LOCATION_TIME), rows.length);
+const rowTimes = (rows: readonly HistoryRecord[]) => packed(timesOf(rows.length, (i) => rows[i].LOCATION_TIME));
 
 /** The column of a field: packed when every value is a finite number, else the values as they are. */
 function columnOf(rows: readonly HistoryRecord[], f: Field): Column {
@@ -111,7 +111,7 @@ export function tableColumns(rows: readonly HistoryRecord[], shape: TableShape):
   const columns: Partial<Record<Field, Column>> = {};
   for (const f of shape.columns) columns[f] = columnOf(rows, f);
   const table: TableColumns = { rows: rows.length, columns, first: pick(rows[0], shape.ends), last: pick(rows[rows.length - 1], shape.ends) };
-  if (shape.times) table.times = packed(rowTimes(rows));
+  if (shape.times) table.times = rowTimes(rows);
   return table;
 }
 
@@ -134,7 +134,8 @@ export function* tableColumnsText(rows: readonly HistoryRecord[], shape: TableSh
   }
   let times = '';
   if (shape.times) {
-    times = `,"times":${JSON.stringify(packed(rowTimes(rows)))}`;
+    // Base64 needs no escaping in JSON.
+    times = `,"times":{"f64":"${rowTimes(rows).f64}"}`;
     yield;
   }
   const ends = `"first":${JSON.stringify(pick(rows[0], shape.ends))},"last":${JSON.stringify(pick(rows[rows.length - 1], shape.ends))}`;
@@ -169,7 +170,8 @@ export class TripTable {
     if (this.readTimes) return this.readTimes;
     const given = readPacked(this.givenTimes);
     this.givenTimes = undefined;
-    this.readTimes = given && given.length >= this.length ? given : timesOf(this.column('LOCATION_TIME'), this.length);
+    const texts = this.column('LOCATION_TIME');
+    this.readTimes = given && given.length >= this.length ? given : timesOf(this.length, (i) => texts[i]);
     return this.readTimes;
   }
 

@@ -80,6 +80,6 @@ function build(root: HTMLElement, extras: Record<string, unknown>): void {
     },
     written: (index) => list.refresh(index),
   });
-  // The first lookup is not needed for the first items: it goes in a task of its own.
-  runtime.timers.timeout(() => chain.start(FIRST_LOOKED_UP), 0);
+  // The lookups are not needed for the first items: they start once those are painted.
+  requestAnimationFrame(() => runtime.timers.timeout(() => chain.start(FIRST_LOOKED_UP), 0));
 }
