@@ -120,12 +120,8 @@ export function createVirtualList(options: VirtualListOptions): VirtualList {
     later,
     { passive: true },
   );
-  // The first items are drawn now and measured (and drawn again at their heights) in the first
-  // frame, before it is painted: the browser lays them out there once instead of the page
-  // forcing it here.
-  [first, end] = wanted();
-  draw();
-  frame = requestAnimationFrame(() => update(2));
+  // The first items drawn, measured and drawn again at their heights: the page opens on them.
+  update(2);
 
   const handle: VirtualList = {
     drawn: () => ({ first, end }),
