@@ -198,12 +198,14 @@ async function floorMs(page: Page, flavour: 'chinese' | 'overseas', id: string, 
     await floorFrame.waitForFunction(() => Boolean(window.__trackBench), undefined, { timeout: 60_000 });
     return floorFrame.evaluate((w) => window.__trackBench!.chartAlone(w), id);
   }
-  // The same extras text, with the floor's kind and the page's first item count in front.
+  // The same extras text, with the floor's kind and the page's first item count in front; the
+  // window shown as the trip list's is (a hidden one lays its items out but never paints them).
   await page.evaluate(
     ([w, f, n]) => {
       const host = window.__fleetHost!;
       const extras = JSON.stringify(JSON.parse(host.windowInfo(host.findById(w))!).extras);
-      host.createWindow(JSON.stringify({ id: f, page: 'dev/track-bench' }), 0, `{"benchFloor":"list","benchItems":${n},${extras.slice(1)}`);
+      const show = { animation: 'slide-in-right', duration: 200 };
+      host.createWindow(JSON.stringify({ id: f, page: 'dev/track-bench', show }), 0, `{"benchFloor":"list","benchItems":${n},${extras.slice(1)}`);
     },
     [id, floorId, items] as const,
   );
@@ -250,7 +252,7 @@ export async function tripFigures(page: Page, frame: Frame, flavour: 'chinese' |
   return [
     { name: `trip-summary: ${what}, from the tap`, value: fromTap, unit: 'ms', note: `${done[0].rows} rows; the window opened with them` },
     { name: `trip-summary: ${what}, from its page's start`, value: fromPage, unit: 'ms' },
-    { name: `trip-summary: ${flavour === 'chinese' ? 'ECharts' : 'lit-html'} alone`, value: alone, unit: 'ms', note: flavour === 'chinese' ? 'same option, from init' : "the page's first items from the same extras, fresh window, from its start" },
+    { name: `trip-summary: ${flavour === 'chinese' ? 'ECharts' : 'lit-html'} alone`, value: alone, unit: 'ms', note: flavour === 'chinese' ? 'same option, from init' : "the page's first items from the same extras, fresh window shown as the page's, from its start" },
     { name: `trip-summary: ${kind} ratio from the tap`, value: fromTap / alone, unit: 'x' },
     { name: `trip-summary: ${kind} ratio from its page's start`, value: fromPage / alone, unit: 'x', note: 'target at most 1.3' },
     { name: `trip-summary: ${kind}, longest task from the tap`, value: longestTask, unit: 'ms', note: 'any window, median of the openings; target at most 50' },
