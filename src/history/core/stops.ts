@@ -1,6 +1,6 @@
 // The one stop machine: stationary runs and report gaps of at least a threshold. The Chinese
 // track page draws each stop (seconds), the trip pages sum them (minutes).
-import { movingSpeeds, timeOf, type HistoryRecord } from './historyRecord';
+import { isMoving, timeOf, type HistoryRecord } from './historyRecord';
 
 export interface Stop {
   /** 'run' ends a stationary run; 'gap' is a report gap between two moving rows; 'trailing' ends the track. */
@@ -18,13 +18,12 @@ export interface Stop {
 export interface StopColumns {
   /** Local ms; NaN where the time does not read. */
   times: ArrayLike<number>;
-  /** `SPEED_SATELLITE` and `SPEED_SENSOR` as given. */
-  speeds: ArrayLike<unknown>;
-  sensors: ArrayLike<unknown>;
+  /** 1 for a moving row (`isMoving`), else 0. */
+  moving: ArrayLike<number>;
 }
 
 export function findStops(rows: readonly HistoryRecord[], thresholdMs: number): Stop[] {
-  const columns = { times: rows.map((r) => timeOf(r.LOCATION_TIME)), speeds: rows.map((r) => r.SPEED_SATELLITE), sensors: rows.map((r) => r.SPEED_SENSOR) };
+  const columns = { times: rows.map((r) => timeOf(r.LOCATION_TIME)), moving: rows.map((r) => (isMoving(r) ? 1 : 0)) };
   return findStopsIn(rows.length, columns, thresholdMs);
 }
 
@@ -32,7 +31,7 @@ export function findStops(rows: readonly HistoryRecord[], thresholdMs: number): 
  * The stop machine over the first `length` rows of a table's columns: one plain pass, as a trip
  * page runs it over 100,000 rows in a window whose code is still cold.
  */
-export function findStopsIn(length: number, { times, speeds, sensors }: StopColumns, thresholdMs: number): Stop[] {
+export function findStopsIn(length: number, { times, moving }: StopColumns, thresholdMs: number): Stop[] {
   const stops: Stop[] = [];
   let standing = false;
   let reference = NaN;
@@ -47,7 +46,7 @@ export function findStopsIn(length: number, { times, speeds, sensors }: StopColu
     const before = lastTimed;
     lastTimed = i;
     lastTime = t;
-    if (movingSpeeds(speeds[i], sensors[i])) {
+    if (moving[i] === 1) {
       const endsRun = standing;
       standing = false;
       if (!hasReference) {

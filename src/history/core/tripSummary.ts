@@ -11,12 +11,12 @@ export const SUMMARY_SHAPE: TableShape = { columns: ['LOCATION_TIME', 'SPEED_SAT
 
 /**
  * What `trajectorystroke` reads: the item lines, the chain's positions and addresses, and the
- * stops; the distance of the last row. The totals walk every time: they come read.
+ * stops (handed over read, in place of the speeds); the distance of the last row.
  */
 export const STROKE_SHAPE: TableShape = {
-  columns: ['LOCATION_TIME', 'ADDRESS', 'DRIVER_NAME', 'OIL', 'VOLTAGE', 'MILEAGE', 'SPEED_SATELLITE', 'SPEED_SENSOR', 'LATITUDE', 'LONGITUDE'],
+  columns: ['LOCATION_TIME', 'ADDRESS', 'DRIVER_NAME', 'OIL', 'VOLTAGE', 'MILEAGE', 'LATITUDE', 'LONGITUDE'],
   ends: ['RELATIVEMILEAGE'],
-  times: true,
+  stops: true,
 };
 
 type Rows = TripTable | readonly HistoryRecord[];
@@ -25,12 +25,12 @@ const tableOf = (rows: Rows, shape: TableShape) => (rows instanceof TripTable ? 
 /** `AnalyzeTime`: last row's time minus the first's, of the rows whose times read. */
 export function AnalyzeTime(rows: Rows): string {
   const t = tableOf(rows, SUMMARY_SHAPE);
-  const times = t.times();
+  const { times } = t.stops();
   return tripDurationText(readableTime(times, t.length - 1, -1) - readableTime(times, 0, 1));
 }
 
 /** The first time that reads, walking from `from` by `step`; NaN when none does. */
-function readableTime(times: Float64Array, from: number, step: 1 | -1): number {
+function readableTime(times: ArrayLike<number>, from: number, step: 1 | -1): number {
   for (let i = from; i >= 0 && i < times.length; i += step) if (!Number.isNaN(times[i])) return times[i];
   return NaN;
 }
@@ -38,9 +38,8 @@ function readableTime(times: Float64Array, from: number, step: 1 | -1): number {
 /** The trip pages' stop total in ms (threshold in minutes). */
 export function stopTotalMs(rows: Rows, thresholdMinutes: number): number {
   const t = tableOf(rows, SUMMARY_SHAPE);
-  const columns = { times: t.times(), speeds: t.column('SPEED_SATELLITE'), sensors: t.column('SPEED_SENSOR') };
   let total = 0;
-  for (const s of findStopsIn(t.length, columns, thresholdMinutes * 60_000)) total += s.spanMs;
+  for (const s of findStopsIn(t.length, t.stops(), thresholdMinutes * 60_000)) total += s.spanMs;
   return total;
 }
 

@@ -50,37 +50,44 @@ describe('trip table as columns', () => {
   });
 });
 
-describe('trip table times', () => {
-  const timed: TableShape = { ...shape, times: true };
+describe('trip table stop columns', () => {
+  const stopped: TableShape = { ...shape, stops: true };
   const rows = track([[0, 10], [60, 0], [3600, 20], [7200, 0]]);
   rows[1].LOCATION_TIME = '2025-13-05 08:01:00';
   rows[2].LOCATION_TIME = '2025/03/05 09:00:00';
-  const parsed = rows.map((r) => timeOf(r.LOCATION_TIME));
-  const same = (a: ArrayLike<number>, b: readonly number[]) => expect(Array.from(a).map((x) => (Number.isNaN(x) ? 'NaN' : x))).toEqual(b.map((x) => (Number.isNaN(x) ? 'NaN' : x)));
-
-  it('travel as local ms when the shape asks, unreadable ones as NaN, and read back as such', () => {
-    const text = written(rows);
-    expect(JSON.parse(text.text)).not.toHaveProperty('times');
-    const steps = tableColumnsText(rows, timed);
+  rows[3].SPEED_SENSOR = '3' as unknown as number;
+  const expected = { times: rows.map((r) => timeOf(r.LOCATION_TIME)), moving: [1, 0, 1, 1] };
+  const seen = (t: ReturnType<typeof tripTableOf>) => {
+    const { times, moving } = t.stops();
+    return { times: Array.from(times).map((x) => (Number.isNaN(x) ? 'NaN' : x)), moving: Array.from(moving) };
+  };
+  const want = { times: expected.times.map((x) => (Number.isNaN(x) ? 'NaN' : x)), moving: expected.moving };
+  const textOf = (table: typeof rows, s: TableShape) => {
+    const steps = tableColumnsText(table, s);
     let step = steps.next();
     for (; !step.done; step = steps.next());
-    const extra = JSON.parse(step.value as string);
-    expect(extra.times).toEqual({ f64: expect.any(String) });
-    same(tripTableOf(extra, timed).times(), parsed);
-    same(tripTableOf(JSON.parse(JSON.stringify(tableColumns(rows, timed))), timed).times(), parsed);
-    expect(Number.isNaN(parsed[1])).toBe(true);
-    // The times handed over are the ones read, not the texts again.
-    const later = track([[1, 10], [61, 0], [3601, 20], [7201, 0]]);
-    const given = tripTableOf({ ...extra, times: tableColumns(later, timed).times }, timed);
-    same(given.times(), later.map((r) => timeOf(r.LOCATION_TIME)));
+    return JSON.parse(step.value as string);
+  };
+
+  it('travel packed when the shape asks (times as local ms, unreadable ones NaN, and whether each row moves), and are read back as such', () => {
+    expect(textOf(rows, shape)).not.toHaveProperty('stops');
+    const extra = textOf(rows, stopped);
+    expect(extra.stops).toEqual({ f64: expect.any(String) });
+    expect(seen(tripTableOf(extra, stopped))).toEqual(want);
+    expect(seen(tripTableOf(JSON.parse(JSON.stringify(tableColumns(rows, stopped))), stopped))).toEqual(want);
+    expect(seen(tripTableOf(rows, stopped))).toEqual(want);
+    expect(Number.isNaN(expected.times[1])).toBe(true);
+    // What is handed over is what is read, not the texts and speeds again.
+    const later = track([[1, 0], [61, 30], [3601, 0], [7201, 0]]);
+    expect(seen(tripTableOf({ ...extra, stops: tableColumns(later, stopped).stops }, stopped))).toEqual({ times: later.map((r) => timeOf(r.LOCATION_TIME)), moving: [0, 1, 0, 0] });
   });
 
   it.each([
-    ['rows in hand', () => rows],
-    ['columns without times', () => JSON.parse(written(rows).text)],
-    ['times that do not cover the table', () => ({ ...tableColumns(rows, timed), times: tableColumns(rows.slice(0, 2), timed).times })],
-    ['times that are not packed numbers', () => ({ ...tableColumns(rows, timed), times: [1, 2, 3, 4] })],
-  ])('are read from the time texts otherwise: %s', (_name, extra) => {
-    same(tripTableOf(extra(), timed).times(), parsed);
+    ['columns without them', () => textOf(rows, shape)],
+    ['columns that do not cover the table', () => ({ ...tableColumns(rows, shape), stops: tableColumns(rows.slice(0, 2), stopped).stops })],
+    ['columns that are not packed numbers', () => ({ ...tableColumns(rows, shape), stops: [1, 2, 3, 4] })],
+  ])('are read from the time texts and speeds otherwise: %s', (_name, extra) => {
+    const withSpeeds: TableShape = { ...shape, columns: [...shape.columns, 'SPEED_SENSOR'] };
+    expect(seen(tripTableOf(JSON.parse(JSON.stringify({ ...extra(), columns: { ...extra().columns, ...tableColumns(rows, withSpeeds).columns } })), stopped))).toEqual(want);
   });
 });

@@ -3,10 +3,12 @@
 // the rows' JSON to write and read; a column of finite numbers travels as the base64 text of its
 // float64 bytes, which JSON passes as one string (a 100,000-row table is written and read in a
 // few tasks of a few ms instead of one of a few hundred). The page works on the columns without
-// building a row per entry. A page that walks every row's time can be handed the times as local
-// ms besides their texts: the opener has read them already, and a fresh window would otherwise
-// parse 100,000 texts with code that is still cold.
-import { timeOf, type HistoryRecord } from './historyRecord';
+// building a row per entry. A page that sums the stops can be handed what the stop machine reads
+// of each row, its time as local ms and whether it moves, in one packed column instead of the
+// time texts to parse and two speed columns: the opener has read them already, and a fresh window
+// would otherwise parse 100,000 texts with code that is still cold.
+import { movingSpeeds, timeOf, type HistoryRecord } from './historyRecord';
+import type { StopColumns } from './stops';
 
 export type Field = keyof HistoryRecord;
 
@@ -24,8 +26,8 @@ export interface TableColumns {
   /** Fields of the first and the last row that are not columns. */
   first?: Partial<HistoryRecord>;
   last?: Partial<HistoryRecord>;
-  /** Every row's `LOCATION_TIME` as local ms, NaN where it does not read (with `times` in the shape). */
-  times?: PackedNumbers;
+  /** With `stops` in the shape: per row 2 × its time (local ms, NaN where it does not read), plus 1 when it moves. */
+  stops?: PackedNumbers;
 }
 
 export interface TableShape {
@@ -33,8 +35,8 @@ export interface TableShape {
   columns: readonly Field[];
   /** Read from the first and last row only. */
   ends: readonly Field[];
-  /** The rows' times as local ms too. */
-  times?: boolean;
+  /** What the stop machine reads of every row, packed (see `TableColumns.stops`). */
+  stops?: boolean;
 }
 
 function pick(r: HistoryRecord | undefined, fields: readonly Field[]): Partial<HistoryRecord> {
@@ -64,14 +66,37 @@ function base64ToBytes(text: string): Uint8Array {
 
 const packed = (numbers: Float64Array): PackedNumbers => ({ f64: bytesToBase64(new Uint8Array(numbers.buffer, numbers.byteOffset, numbers.byteLength)) });
 
-/** Time texts as local ms, NaN where a text does not read. */
-function timesOf(length: number, textAt: (i: number) => unknown): Float64Array {
+/** The stop machine's view of rows: their times (local ms) and whether they move. */
+function stopColumnsOf(length: number, timeText: (i: number) => unknown, moves: (i: number) => boolean): StopColumns {
   const times = new Float64Array(length);
-  for (let i = 0; i < length; i++) times[i] = timeOf(textAt(i));
-  return times;
+  const moving = new Uint8Array(length);
+  for (let i = 0; i < length; i++) {
+    times[i] = timeOf(timeText(i));
+    moving[i] = moves(i) ? 1 : 0;
+  }
+  return { times, moving };
 }
 
-const rowTimes = (rows: readonly HistoryRecord[]) => packed(timesOf(rows.length, (i) => rows[i].LOCATION_TIME));
+const rowStops = (rows: readonly HistoryRecord[]) => stopColumnsOf(rows.length, (i) => rows[i].LOCATION_TIME, (i) => movingSpeeds(rows[i].SPEED_SATELLITE, rows[i].SPEED_SENSOR));
+
+/** Both in one number per row (exact: times are whole ms far below 2^52). */
+function foldStops({ times, moving }: StopColumns): PackedNumbers {
+  const folded = new Float64Array(times.length);
+  for (let i = 0; i < times.length; i++) folded[i] = times[i] * 2 + moving[i];
+  return packed(folded);
+}
+
+function unfoldStops(folded: Float64Array, length: number): StopColumns {
+  const times = new Float64Array(length);
+  const moving = new Uint8Array(length);
+  for (let i = 0; i < length; i++) {
+    const v = folded[i];
+    const t = Math.floor(v / 2);
+    times[i] = t;
+    moving[i] = v - 2 * t;
+  }
+  return { times, moving };
+}
 
 /** The column of a field: packed when every value is a finite number, else the values as they are. */
 function columnOf(rows: readonly HistoryRecord[], f: Field): Column {
@@ -111,7 +136,7 @@ export function tableColumns(rows: readonly HistoryRecord[], shape: TableShape):
   const columns: Partial<Record<Field, Column>> = {};
   for (const f of shape.columns) columns[f] = columnOf(rows, f);
   const table: TableColumns = { rows: rows.length, columns, first: pick(rows[0], shape.ends), last: pick(rows[rows.length - 1], shape.ends) };
-  if (shape.times) table.times = rowTimes(rows);
+  if (shape.stops) table.stops = foldStops(rowStops(rows));
   return table;
 }
 
@@ -132,14 +157,14 @@ export function* tableColumnsText(rows: readonly HistoryRecord[], shape: TableSh
     parts.push(`${JSON.stringify(f)}:${json}`);
     yield;
   }
-  let times = '';
-  if (shape.times) {
+  let stops = '';
+  if (shape.stops) {
     // Base64 needs no escaping in JSON.
-    times = `,"times":{"f64":"${rowTimes(rows).f64}"}`;
+    stops = `,"stops":{"f64":"${foldStops(rowStops(rows)).f64}"}`;
     yield;
   }
   const ends = `"first":${JSON.stringify(pick(rows[0], shape.ends))},"last":${JSON.stringify(pick(rows[rows.length - 1], shape.ends))}`;
-  return `{"rows":${rows.length},"columns":{${parts.join(',')}},${ends}${times}}`;
+  return `{"rows":${rows.length},"columns":{${parts.join(',')}},${ends}${stops}}`;
 }
 
 const NONE: ArrayLike<unknown> = [];
@@ -150,29 +175,33 @@ export class TripTable {
   private readonly columns: Partial<Record<Field, ArrayLike<unknown>>>;
   private readonly first: Partial<HistoryRecord>;
   private readonly last: Partial<HistoryRecord>;
-  /** The times as handed over (read when first asked for), then as read. */
-  private givenTimes: unknown;
-  private readTimes: Float64Array | null = null;
+  /** The stop columns as handed over (read when first asked for), then as read. */
+  private givenStops: unknown;
+  private readStops: StopColumns | null = null;
 
-  constructor(length: number, columns: Partial<Record<Field, ArrayLike<unknown>>>, first: Partial<HistoryRecord> = {}, last: Partial<HistoryRecord> = {}, times?: unknown) {
+  constructor(length: number, columns: Partial<Record<Field, ArrayLike<unknown>>>, first: Partial<HistoryRecord> = {}, last: Partial<HistoryRecord> = {}, stops?: unknown) {
     this.length = length;
     this.columns = columns;
     this.first = first;
     this.last = last;
-    this.givenTimes = times;
+    this.givenStops = stops;
   }
 
   /**
-   * Every row's time as local ms, NaN where it does not read: the times handed over when they
-   * cover the table, else read from the time column.
+   * What the stop machine reads of every row: the column handed over when it covers the table,
+   * else the time texts and speed columns read here.
    */
-  times(): Float64Array {
-    if (this.readTimes) return this.readTimes;
-    const given = readPacked(this.givenTimes);
-    this.givenTimes = undefined;
-    const texts = this.column('LOCATION_TIME');
-    this.readTimes = given && given.length >= this.length ? given : timesOf(this.length, (i) => texts[i]);
-    return this.readTimes;
+  stops(): StopColumns {
+    if (this.readStops) return this.readStops;
+    const given = readPacked(this.givenStops);
+    this.givenStops = undefined;
+    if (given && given.length >= this.length) {
+      this.readStops = unfoldStops(given, this.length);
+    } else {
+      const [texts, speeds, sensors] = [this.column('LOCATION_TIME'), this.column('SPEED_SATELLITE'), this.column('SPEED_SENSOR')];
+      this.readStops = stopColumnsOf(this.length, (i) => texts[i], (i) => movingSpeeds(speeds[i], sensors[i]));
+    }
+    return this.readStops;
   }
 
   /** A field's column (empty when the table has none of it). */
@@ -215,12 +244,12 @@ export function tripTableOf(extra: unknown, shape: TableShape): TripTable {
   const times = columns.LOCATION_TIME;
   const claimed = Number.isInteger(given.rows) && (given.rows as number) > 0 ? (given.rows as number) : 0;
   const rows = times ? Math.min(claimed, times.length) : claimed;
-  return new TripTable(rows, columns, isRow(given.first) ? given.first : {}, isRow(given.last) ? given.last : {}, given.times);
+  return new TripTable(rows, columns, isRow(given.first) ? given.first : {}, isRow(given.last) ? given.last : {}, given.stops);
 }
 
 /** Rows in hand: their values as columns, nothing packed. */
 function rowsTable(rows: readonly HistoryRecord[], shape: TableShape): TripTable {
   const columns: Partial<Record<Field, unknown[]>> = {};
   for (const f of shape.columns) columns[f] = rows.map((r) => r[f]);
-  return new TripTable(rows.length, columns, pick(rows[0], shape.ends), pick(rows[rows.length - 1], shape.ends));
+  return new TripTable(rows.length, columns, pick(rows[0], shape.ends), pick(rows[rows.length - 1], shape.ends), shape.stops ? foldStops(rowStops(rows)) : undefined);
 }
