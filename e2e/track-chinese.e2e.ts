@@ -282,6 +282,9 @@ test.describe('Chinese track tab: "历史详情" made ahead', () => {
     await untilDone(frame);
     await expect.poll(async () => (await trips(host)).map((w) => [w.uid !== before, w.shown])).toEqual([[true, false]]);
     await expect((await host.frame('trajectoryTrip')).locator('#list .tr-value').nth(5)).toHaveText('12');
+    // The tab closed (as a new sign-in closes it): the page it made goes with it.
+    await host.page.evaluate((tab) => window.__fleetHost!.closeWindow(window.__fleetHost!.findById(tab)), TAB);
+    await expect.poll(async () => (await trips(host)).length).toBe(0);
   });
 
   test('a tap before the page is made opens one at once; picking a vehicle drops the made page', async ({ host, peer }) => {
@@ -459,7 +462,10 @@ test('10 s of geocoder silence does not stop the address chain', async ({ host, 
   // machine takes between the request and the next step cannot count towards it.
   await page.clock.pauseAt(await frame.evaluate(() => Date.now() + 1000));
   await send();
-  await expect.poll(() => chain().length, { timeout: 20_000 }).toBe(1);
+  // Until the first lookup is out the clock moves in small steps, so neither a loaded machine's
+  // pace nor a step the query waits for on the clock decides when it goes.
+  for (let i = 0; i < 200 && chain().length === 0; i++) await page.clock.runFor(50).then(() => page.waitForTimeout(50));
+  expect(chain()).toHaveLength(1);
   await page.clock.runFor(9_000);
   await page.waitForTimeout(300);
   expect(chain()).toHaveLength(1);
