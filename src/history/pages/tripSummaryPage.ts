@@ -42,14 +42,18 @@ export function mount(root: HTMLElement): void {
   runtime.ready(() => {
     const info = runtime.windowInfo();
     let shown = info?.visible === true;
-    let drawChart: (() => void) | null = null;
+    let view: SummaryView | null = null;
+    // Heard from the start: what comes before the lines are built is applied once they are.
+    const laterEnds: unknown[] = [];
+    runtime.on(TRIP_ENDS_EVENT, (payload) => (view ? view.takeEnds(payload) : laterEnds.push(payload)));
     runtime.onLife('show', () => {
       shown = true;
-      drawChart?.();
+      view?.drawChart();
     });
     const build = () => {
-      drawChart = summaryView(root, info?.extras ?? {}, info?.opener ?? 0);
-      if (shown) drawChart();
+      view = summaryView(root, info?.extras ?? {}, info?.opener ?? 0);
+      laterEnds.forEach((payload) => view!.takeEnds(payload));
+      if (shown) view.drawChart();
     };
     // Made hidden ahead of the tap: reading a long table's text is a task of its own.
     if (shown) build();
@@ -57,28 +61,37 @@ export function mount(root: HTMLElement): void {
   });
 }
 
-/** Fills the lines from the extras; the returned function draws the chart (once). */
-function summaryView(root: HTMLElement, extras: Record<string, unknown>, opener: number): () => void {
+interface SummaryView {
+  /** Draws the chart (once). */
+  drawChart(): void;
+  /** New first and last row fields, as the ends event gives them. */
+  takeEnds(payload: unknown): void;
+}
+
+/** Fills the lines from the extras. */
+function summaryView(root: HTMLElement, extras: Record<string, unknown>, opener: number): SummaryView {
   const name = typeof extras.name === 'string' ? extras.name : '';
   // The rows themselves are not kept once the figures and the chart's data are read.
   const rows = tripTableOf(extras.data, SUMMARY_SHAPE);
   const figures = columnFigures(rows);
   const chart = speedChart(rows);
   render(page(name, summaryLines(rows, figures)), root);
-  runtime.on(TRIP_ENDS_EVENT, (payload) => {
-    takeEnds(rows, payload);
-    render(page(name, summaryLines(rows, figures)), root);
-  });
   let drawn = false;
-  return () => {
-    if (drawn) return;
-    drawn = true;
-    createLineChart(
-      root.querySelector<HTMLElement>('#lineChart')!,
-      { legend: ['速度(km/h)'], ...chart, splitArea: true, dataZoom: { start: 0, end: 100 } },
-      { store: runtime.page, onShown: (fn) => runtime.onLife('show', fn) },
-    );
-    // Closed after being shown: the opener may make the next one ahead of time.
-    if (opener) window.addEventListener('pagehide', () => runtime.fire({ uid: opener, id: '' }, TRIP_CLOSED_EVENT));
+  return {
+    takeEnds: (payload) => {
+      takeEnds(rows, payload);
+      render(page(name, summaryLines(rows, figures)), root);
+    },
+    drawChart: () => {
+      if (drawn) return;
+      drawn = true;
+      createLineChart(
+        root.querySelector<HTMLElement>('#lineChart')!,
+        { legend: ['速度(km/h)'], ...chart, splitArea: true, dataZoom: { start: 0, end: 100 } },
+        { store: runtime.page, onShown: (fn) => runtime.onLife('show', fn) },
+      );
+      // Closed after being shown: the opener may make the next one ahead of time.
+      if (opener) window.addEventListener('pagehide', () => runtime.fire({ uid: opener, id: '' }, TRIP_CLOSED_EVENT));
+    },
   };
 }
