@@ -59,17 +59,17 @@ export function buildCard(record: ListRecord, kind: CardKind, pack: LangPack, on
   root.className = 'gl-card';
   let ref: CardRef | null = null;
   const stop = kind === 'card' && values.stop !== ZERO_DURATION;
+  // No white space between the tags: a whole view holds thousands of cards, and every text node
+  // is one more to clone and lay out.
   render(
-    html`<div class="gl-card-head">
-        ${kind === 'paged' ? html`<input type="checkbox" name="checkbox" value=${`check_${id}`} @change=${() => ref && on.ticked(ref)} />` : nothing}
-        <span class="gl-plate">${record.text ?? ''}</span><span class="gl-badge" id=${`state_${id}`}>${state}</span>
-      </div>
-      <div class="gl-card-body">
-        <div class="gl-line"><span id=${`SPEED_${id}`}>${speedLine(values.speed)}</span> <span id=${`TIME_${id}`}>${timeLine(values.time)}</span></div>
-        ${stop ? html`<div class="gl-line" id=${`stopdura_${id}`}>Parking time：${values.stop}</div>` : nothing}
-        <div class="gl-line">address：<span id=${`address_${id}`}>${address.text}</span></div>
-      </div>
-      <div class="gl-card-foot"><a href="#" class="gl-look" @click=${(e: Event) => (e.preventDefault(), on.lookPosition(id))}>View location</a></div>`,
+    html`<div class="gl-card-head"
+        >${kind === 'paged' ? html`<input type="checkbox" name="checkbox" value=${`check_${id}`} @change=${() => ref && on.ticked(ref)} />` : nothing
+        }<span class="gl-plate">${record.text ?? ''}</span><span class="gl-badge" id=${`state_${id}`}>${state}</span></div
+      ><div class="gl-card-body"
+        ><div class="gl-line"><span id=${`SPEED_${id}`}>${speedLine(values.speed)}</span> <span id=${`TIME_${id}`}>${timeLine(values.time)}</span></div
+        >${stop ? html`<div class="gl-line" id=${`stopdura_${id}`}>Parking time：${values.stop}</div>` : nothing
+        }<div class="gl-line">address：<span id=${`address_${id}`}>${address.text}</span></div></div
+      ><div class="gl-card-foot"><a href="#" class="gl-look" @click=${(e: Event) => (e.preventDefault(), on.lookPosition(id))}>View location</a></div>`,
     root,
   );
   // Found by their place in the card just rendered: no selector runs per card.
