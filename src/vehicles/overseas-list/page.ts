@@ -14,7 +14,7 @@ import { alert, createSideMenu, toast, type SideMenu } from '../../platform/ui';
 import type { FilterButton } from '../classify';
 import { GROUP_QUERY, TOKEN_RETRY_MS } from '../list/groupTree';
 import { readMointdatas } from '../overseas-shared/storedFleet';
-import { buildCard, speedLine, stateText, timeLine, type CardKind, type CardRef } from './card';
+import { buildCards, speedLine, stateText, timeLine, type CardKind, type CardRef } from './card';
 import { headerHeight, headerTemplate, type HeaderState } from './header';
 import { OverseasListState, type ListRecord } from './listState';
 import './googleList.css';
@@ -157,26 +157,15 @@ class GoogleListPage {
     this.list.replaceChildren();
   }
 
-  private cardOf(record: ListRecord, kind: CardKind): CardRef | null {
-    try {
-      const ref = buildCard(record, kind, this.pack, { lookPosition: (id) => this.lookPosition(id), ticked: (r) => this.ticked(r) });
+  private append(records: readonly ListRecord[], kind: CardKind, into: ParentNode = this.list): void {
+    const on = { lookPosition: (id: string) => this.lookPosition(id), ticked: (r: CardRef) => this.ticked(r) };
+    const refs = buildCards(records, kind, this.pack, on, (error) => void alert(error instanceof Error ? error.message : String(error)));
+    for (const ref of refs) {
       this.cards.set(ref.key, ref);
       ref.root.dataset.key = ref.key;
       if (ref.asked === null) this.seen.observe(ref.root);
-      return ref;
-    } catch (error) {
-      void alert(error instanceof Error ? error.message : String(error));
-      return null;
     }
-  }
-
-  private append(records: readonly ListRecord[], kind: CardKind, into: ParentNode = this.list): void {
-    const nodes: HTMLElement[] = [];
-    for (const r of records) {
-      const ref = this.cardOf(r, kind);
-      if (ref) nodes.push(ref.root);
-    }
-    into.append(...nodes);
+    into.append(...refs.map((r) => r.root));
   }
 
   private showPage1(): void {
