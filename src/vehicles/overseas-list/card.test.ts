@@ -1,16 +1,15 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { buildPack } from '../../lang/buildPack';
-import { buildCards, type CardHandlers, type CardKind } from './card';
+import { buildCards, lookedAt, type CardHandlers, type CardKind } from './card';
 import type { ListRecord } from './listState';
 
 const pack = buildPack('en');
 const rec = (id: string, extra: Record<string, unknown> = {}): ListRecord =>
   ({ id, text: `P-${id}`, iconstate: 2, SPEED_SATELLITE: 30, LOCATION_TIME: '2024-05-01 11:59:00', StopDura: '0s', ADDRESS: 'Dock 4', LATITUDE: 22.5, ...extra }) as ListRecord;
-const handlers = (): CardHandlers & { looked: string[]; tickedKeys: string[] } => {
-  const looked: string[] = [];
+const handlers = (): CardHandlers & { tickedKeys: string[] } => {
   const tickedKeys: string[] = [];
-  return { looked, tickedKeys, lookPosition: (id) => looked.push(id), ticked: (ref) => tickedKeys.push(ref.key) };
+  return { tickedKeys, ticked: (ref) => tickedKeys.push(ref.key) };
 };
 const textOf = (el: Element | null) => el?.textContent ?? null;
 
@@ -39,9 +38,14 @@ describe('overseas list cards', () => {
     const on = handlers();
     const cards = buildCards([rec('A'), rec('B'), rec('C')], 'paged', pack, on, () => {});
     expect(cards.map((c) => [c.key, textOf(c.root.querySelector('.gl-plate'))])).toEqual([['A', 'P-A'], ['B', 'P-B'], ['C', 'P-C']]);
+    const list = document.createElement('div');
+    list.append(...cards.map((c) => c.root));
+    const looked: Array<string | null> = [];
+    list.addEventListener('click', (e) => looked.push(lookedAt(e)));
     cards[1].tick!.dispatchEvent(new Event('change'));
     cards[2].root.querySelector<HTMLElement>('.gl-look')!.click();
-    expect([on.tickedKeys, on.looked]).toEqual([['B'], ['C']]);
+    cards[0].root.querySelector<HTMLElement>('.gl-plate')!.click();
+    expect([on.tickedKeys, looked]).toEqual([['B'], ['C', null]]);
   });
 
   it('leaves out only the records whose card cannot be built, and says why for each', () => {

@@ -46,8 +46,16 @@ export function cardAddress(record: ListRecord, kind: CardKind): { text: string;
 }
 
 export interface CardHandlers {
-  lookPosition(id: string): void;
   ticked(ref: CardRef): void;
+}
+
+/**
+ * The record id of the card whose "View location" link an event comes from, or null. The list
+ * listens once for all its cards: a whole view holds thousands.
+ */
+export function lookedAt(event: Event): string | null {
+  const link = event.target instanceof Element ? event.target.closest('.gl-look') : null;
+  return link?.closest<HTMLElement>('.gl-card')?.dataset.key ?? null;
 }
 
 /** What one record's card shows, worked out before anything is rendered. */
@@ -78,7 +86,7 @@ function cardFace(record: ListRecord, kind: CardKind, pack: LangPack): CardFace 
 // No white space between the tags: a whole view holds thousands of cards, and every text node
 // is one more to clone and lay out.
 const cardTemplate = (f: CardFace, kind: CardKind, on: CardHandlers, ref: () => CardRef) =>
-  html`<div class="gl-card"
+  html`<div class="gl-card" data-key=${f.id}
     ><div class="gl-card-head"
       >${kind === 'paged' ? html`<input type="checkbox" name="checkbox" value=${`check_${f.id}`} @change=${() => on.ticked(ref())} />` : nothing
       }<span class="gl-plate">${f.plate}</span><span class="gl-badge" id=${`state_${f.id}`}>${f.state}</span></div
@@ -86,7 +94,7 @@ const cardTemplate = (f: CardFace, kind: CardKind, on: CardHandlers, ref: () => 
       ><div class="gl-line"><span id=${`SPEED_${f.id}`}>${f.speed}</span> <span id=${`TIME_${f.id}`}>${f.time}</span></div
       >${f.stop !== null ? html`<div class="gl-line" id=${`stopdura_${f.id}`}>Parking time：${f.stop}</div>` : nothing
       }<div class="gl-line">address：<span id=${`address_${f.id}`}>${f.address.text}</span></div></div
-    ><div class="gl-card-foot"><a href="#" class="gl-look" @click=${(e: Event) => (e.preventDefault(), on.lookPosition(f.id))}>View location</a></div
+    ><div class="gl-card-foot"><a href="#" class="gl-look">View location</a></div
   ></div>`;
 
 /** The references of a card just rendered, found by their place in it: no selector runs per card. */
