@@ -111,6 +111,9 @@ interface TripRun {
   othersTask: number;
   /** JS heap after a forced collection with the page open (first opening only). */
   heap: number;
+  /** Longest task and animation frame in any window while the next page was made ahead (Chinese). */
+  preparationTask: number;
+  preparationFrame: number;
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -215,8 +218,17 @@ async function floorMs(page: Page, flavour: 'chinese' | 'overseas', id: string, 
 }
 
 /** One opening: from a tap in the track tab to the trip page's `finished` chart (or first paint of its list), then the floor. */
-async function tripRun(page: Page, frame: Frame, flavour: 'chinese' | 'overseas', run: number): Promise<TripRun> {
+async function tripRun(page: Page, frame: Frame, flavour: 'chinese' | 'overseas', run: number, lastClosed: number): Promise<TripRun & { closed: number }> {
   const id = flavour === 'chinese' ? 'trajectoryTrip' : 'trajectorystroke';
+  // The Chinese tab makes its summary hidden ahead of the tap (after the query, and again after
+  // the last one was closed): the tap comes once that page has filled its lines.
+  if (flavour === 'chinese') {
+    const prepared = await openedFrame(page, id);
+    await prepared.waitForFunction(() => document.querySelectorAll('#list li').length === 10, undefined, { timeout: 60_000 });
+  }
+  // The first one was made while the playback was measured: only the ones made after a close count.
+  const preparation = flavour === 'chinese' && lastClosed ? await slowest(page, lastClosed, Date.now()) : null;
+  await page.waitForTimeout(300);
   const start = await tapTrip(frame);
   const trip = await openedFrame(page, id);
   const end = await tripEnd(trip);
@@ -229,16 +241,22 @@ async function tripRun(page: Page, frame: Frame, flavour: 'chinese' | 'overseas'
   // time, as in the trip page.
   const floorId = `trip-floor-${run}`;
   const alone = await floorMs(page, flavour, id, floorId, drawn.items);
-  await page.evaluate((ids) => ids.forEach((w) => window.__fleetHost!.closeWindow(window.__fleetHost!.findById(w))), [id, floorId]);
-  if (process.env.TRIP_RUNS) console.log(`trip ${flavour} run ${run}: from the tap ${(end.end - start).toFixed(1)}, from the page's start ${(end.end - end.origin).toFixed(1)}, alone ${alone.toFixed(1)}, items ${drawn.items}, longest task ${slow.longestTask.toFixed(0)}, frame ${slow.longestFrame.toFixed(0)}`);
-  return { fromTap: end.end - start, fromPage: end.end - end.origin, alone, rows, ...slow, othersTask: others.longestTask, heap };
+  const closed = await page.evaluate((ids) => {
+    ids.forEach((w) => window.__fleetHost!.closeWindow(window.__fleetHost!.findById(w)));
+    return performance.timeOrigin + performance.now();
+  }, [id, floorId]);
+  if (process.env.TRIP_RUNS) console.log(`trip ${flavour} run ${run}: from the tap ${(end.end - start).toFixed(1)}, from the page's start ${(end.end - end.origin).toFixed(1)}, alone ${alone.toFixed(1)}, items ${drawn.items}, longest task ${slow.longestTask.toFixed(0)}, frame ${slow.longestFrame.toFixed(0)}${preparation ? `, made ahead: task ${preparation.longestTask.toFixed(0)}, frame ${preparation.longestFrame.toFixed(0)}` : ''}`);
+  return { fromTap: end.end - start, fromPage: end.end - end.origin, alone, rows, ...slow, othersTask: others.longestTask, heap, preparationTask: preparation?.longestTask ?? NaN, preparationFrame: preparation?.longestFrame ?? NaN, closed };
 }
 
 /** The trip pages, each opened `runs` times beside its floor (medians). */
 export async function tripFigures(page: Page, frame: Frame, flavour: 'chinese' | 'overseas', runs: number): Promise<Figure[]> {
   const done: TripRun[] = [];
+  let closed = 0;
   for (let i = 0; i < runs; i++) {
-    done.push(await tripRun(page, frame, flavour, i));
+    const run = await tripRun(page, frame, flavour, i, closed);
+    closed = run.closed;
+    done.push(run);
     // A closed page of a whole table leaves the browser busy for a while.
     await page.waitForTimeout(1000);
   }
@@ -249,12 +267,18 @@ export async function tripFigures(page: Page, frame: Frame, flavour: 'chinese' |
   const longestTask = median(done.map((r) => r.longestTask));
   const longestFrame = median(done.map((r) => r.longestFrame));
   const kind = flavour === 'chinese' ? 'chart' : 'list';
+  const prepared = flavour === 'chinese';
   return [
-    { name: `trip-summary: ${what}, from the tap`, value: fromTap, unit: 'ms', note: `${done[0].rows} rows; the window opened with them` },
-    { name: `trip-summary: ${what}, from its page's start`, value: fromPage, unit: 'ms' },
-    { name: `trip-summary: ${flavour === 'chinese' ? 'ECharts' : 'lit-html'} alone`, value: alone, unit: 'ms', note: flavour === 'chinese' ? 'same option, from init' : "the page's first items from the same extras, fresh window shown as the page's, from its start" },
-    { name: `trip-summary: ${kind} ratio from the tap`, value: fromTap / alone, unit: 'x' },
-    { name: `trip-summary: ${kind} ratio from its page's start`, value: fromPage / alone, unit: 'x', note: 'target at most 1.3' },
+    { name: `trip-summary: ${what}, from the tap`, value: fromTap, unit: 'ms', note: `${done[0].rows} rows; ${prepared ? 'the window made hidden with them before the tap' : 'the window opened with them'}` },
+    ...(prepared ? [] : [{ name: `trip-summary: ${what}, from its page's start`, value: fromPage, unit: 'ms' }]),
+    { name: `trip-summary: ${flavour === 'chinese' ? 'ECharts' : 'lit-html'} alone`, value: alone, unit: 'ms', note: flavour === 'chinese' ? 'same option, from init, ECharts loaded (as in the prepared page)' : "the page's first items from the same extras, fresh window shown as the page's, from its start" },
+    { name: `trip-summary: ${kind} ratio from the tap`, value: fromTap / alone, unit: 'x', note: prepared ? 'target at most 1.3: the page started before the tap, so the tap is its start' : undefined },
+    ...(prepared
+      ? [
+          { name: `trip-summary: ${kind}, longest task while made ahead`, value: median(done.slice(1).map((r) => r.preparationTask)), unit: 'ms', note: 'any window, from the last one closed to the next one\'s lines filled; median' },
+          { name: `trip-summary: ${kind}, longest animation frame while made ahead`, value: median(done.slice(1).map((r) => r.preparationFrame)), unit: 'ms', note: 'any window; median' },
+        ]
+      : [{ name: `trip-summary: ${kind} ratio from its page's start`, value: fromPage / alone, unit: 'x', note: 'target at most 1.3' }]),
     { name: `trip-summary: ${kind}, longest task from the tap`, value: longestTask, unit: 'ms', note: 'any window, median of the openings; target at most 50' },
     { name: `trip-summary: ${kind}, longest task outside the trip window`, value: median(done.map((r) => r.othersTask)), unit: 'ms', note: 'the track tab handing its table over, the host; median of the openings' },
     { name: `trip-summary: ${kind}, JS heap after forced GC, page open`, value: done[0].heap / 1e6, unit: 'MB', note: 'every window; target at most 150' },

@@ -237,6 +237,73 @@ test.describe('Chinese track tab: addresses and queries', () => {
   });
 });
 
+test.describe('Chinese track tab: "历史详情" made ahead', () => {
+  const trips = async (host: AppHost) => (await host.windows()).filter((w) => w.id === 'trajectoryTrip');
+
+  test('hidden once the query is done, its end addresses kept current; the tap shows it; closed, the next is made; a new query replaces it', async ({ host, peer }) => {
+    const { frame, send } = await trackTab(host, peer, { ...plainTrack, rows: 30 });
+    // Addresses come in well after the table is complete.
+    peer.history.setGeocoder({ answer: 'normal', delayMs: 700 });
+    await send();
+    await untilDone(frame);
+    await expect.poll(async () => (await trips(host)).map((w) => [w.shown, w.attached])).toEqual([[false, true]]);
+    const hidden = await host.frame('trajectoryTrip');
+    await expect(hidden.locator('#list .tr-value').nth(5)).toHaveText('30');
+    // No chart is drawn for a page nobody sees.
+    await expect(hidden.locator('#lineChart')).not.toHaveAttribute('data-chart-finished');
+    // The first and last rows' addresses reach the hidden page, and its stored extras.
+    await expect(hidden.locator('#list .tr-value').nth(7)).toHaveText(/\S/, { timeout: 15_000 });
+    await expect(hidden.locator('#list .tr-value').nth(9)).toHaveText(/\S/, { timeout: 15_000 });
+    const stored = ((await trips(host))[0].extras.data as { last: { ADDRESS: string } }).last.ADDRESS;
+    await expect(hidden.locator('#list .tr-value').nth(9)).toHaveText(stored);
+    expect(await hidden.evaluate(() => (window as { __xss?: number }).__xss)).toBeUndefined();
+
+    const uid = (await trips(host))[0].uid;
+    await frame.locator('#trajectory-trip').click();
+    await expect.poll(async () => (await trips(host)).map((w) => [w.uid, w.shown])).toEqual([[uid, true]]);
+    await expect(hidden.locator('#lineChart')).toHaveAttribute('data-chart-finished', '1');
+    await expect(hidden.locator('#lineChart')).toHaveAttribute('data-chart-categories', '30');
+    await expect(hidden.locator('.ui-bar-title')).toHaveText(XSS);
+    await host.page.screenshot({ path: 'test-results/trip-summary-made-ahead.png' });
+
+    await hidden.locator('.ui-back').click();
+    await expect.poll(async () => (await trips(host)).map((w) => [w.uid !== uid, w.shown])).toEqual([[true, false]]);
+    const next = await host.frame('trajectoryTrip');
+    await expect(next.locator('#list .tr-value').nth(9)).toHaveText(stored);
+    await frame.locator('#trajectory-trip').click();
+    await expect(next.locator('#lineChart')).toHaveAttribute('data-chart-finished', '1');
+    await host.pressBack();
+    await expect.poll(async () => (await trips(host)).map((w) => w.shown)).toEqual([false]);
+
+    // Another query: the page made for the last table goes, one for the new table comes.
+    peer.history.setPlan(peer.control.vehicles()[0].sim, { ...plainTrack, rows: 12 });
+    const before = (await trips(host))[0].uid;
+    await send();
+    await untilDone(frame);
+    await expect.poll(async () => (await trips(host)).map((w) => [w.uid !== before, w.shown])).toEqual([[true, false]]);
+    await expect((await host.frame('trajectoryTrip')).locator('#list .tr-value').nth(5)).toHaveText('12');
+    // The tab closed (as a new sign-in closes it): the page it made goes with it.
+    await host.page.evaluate((tab) => window.__fleetHost!.closeWindow(window.__fleetHost!.findById(tab)), TAB);
+    await expect.poll(async () => (await trips(host)).length).toBe(0);
+  });
+
+  test('a tap before the page is made opens one at once; picking a vehicle drops the made page', async ({ host, peer }) => {
+    const { frame, send } = await trackTab(host, peer, { ...plainTrack, rows: 20 });
+    await send();
+    await untilDone(frame);
+    // At once after the query: the page may not be made yet, and one opens either way.
+    await frame.locator('#trajectory-trip').click();
+    await expect.poll(async () => (await trips(host)).map((w) => w.shown)).toEqual([true]);
+    const shown = await host.frame('trajectoryTrip');
+    await expect(shown.locator('#lineChart')).toHaveAttribute('data-chart-categories', '20');
+    await host.pressBack();
+    await expect.poll(async () => (await trips(host)).map((w) => w.shown)).toEqual([false]);
+    await frame.locator('#queryCph').click();
+    await frame.locator('#vechicleName').click();
+    await expect.poll(async () => (await trips(host)).length).toBe(0);
+  });
+});
+
 /** Boxes of the frame's panel, map and info window (frame pixels), and its markers (map pixels). */
 async function layout(frame: Frame) {
   return frame.evaluate(() => {
@@ -395,7 +462,10 @@ test('10 s of geocoder silence does not stop the address chain', async ({ host, 
   // machine takes between the request and the next step cannot count towards it.
   await page.clock.pauseAt(await frame.evaluate(() => Date.now() + 1000));
   await send();
-  await expect.poll(() => chain().length, { timeout: 20_000 }).toBe(1);
+  // Until the first lookup is out the clock moves in small steps, so neither a loaded machine's
+  // pace nor a step the query waits for on the clock decides when it goes.
+  for (let i = 0; i < 200 && chain().length === 0; i++) await page.clock.runFor(50).then(() => page.waitForTimeout(50));
+  expect(chain()).toHaveLength(1);
   await page.clock.runFor(9_000);
   await page.waitForTimeout(300);
   expect(chain()).toHaveLength(1);

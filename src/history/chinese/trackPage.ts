@@ -26,7 +26,7 @@ import { SUMMARY_SHAPE } from '../core/tripSummary';
 import { checkRange, chineseLoadTexts, chinesePreset, rangeCheckToast, type ChinesePreset } from '../core/timeRanges';
 import { fillAddress, infoElement } from '../pages/infoView';
 import { keyErrorToast } from '../pages/mapKeyTexts';
-import { openTripPage } from '../pages/tripHandover';
+import { PreparedTripPage } from '../pages/tripHandover';
 import { validSim } from '../../common/texts/vehicleSim';
 import { TrackDrawing, createTrackMap, toBaidu, type CoveredEdges } from './trackMap';
 import { trackTemplate, type TrackViewState } from './trackView';
@@ -75,6 +75,11 @@ export function mount(root: HTMLElement): void {
   let infoRow: HistoryRecord | null = null;
   const geocoder = new Geocoder();
   const page = runtime.page;
+  // "历史详情": the summary of the current table, made hidden once the table is complete.
+  const trip = new PreparedTripPage({ id: 'trajectoryTrip', tableKey: 'data', shape: SUMMARY_SHAPE }, () => ({
+    rows: table,
+    extras: { start: texts.sTimeStart, end: texts.sTimeEnd, name: `${s.plate ?? '请选择车牌'}` },
+  }));
 
   const playback = new Playback<HistoryRecord>(PlaybackFlavours.chinese, () => table, {
     showRow: (row) => showPlaybackRow(row),
@@ -114,6 +119,7 @@ export function mount(root: HTMLElement): void {
 
   /** Every address line showing the row: the panel and the info window. */
   const showAddress = (row: HistoryRecord) => {
+    if (row === table[0] || row === table[table.length - 1]) trip.endsChanged();
     if (s.panelRow === row) draw();
     if (infoRow === row) fillAddress(drawing?.infoContent(), text(row.ADDRESS));
   };
@@ -172,6 +178,7 @@ export function mount(root: HTMLElement): void {
     iQueryHistoryClick += 1;
     query = null;
     infoRow = null;
+    trip.drop();
   };
 
   const drawStops = (located: HistoryRecord[]) => {
@@ -206,8 +213,7 @@ export function mount(root: HTMLElement): void {
     q.acc.finish();
     table = q.acc.table;
     playback.halt();
-    // "历史详情" draws a chart of this table: its code is loaded and compiled before the tap.
-    if (table.length > 0) void import('../../platform/chart');
+    void trip.prepare();
     if (table.length > 0) {
       startAddressChain(q);
       const first = table[0];
@@ -284,8 +290,7 @@ export function mount(root: HTMLElement): void {
 
   const actions = {
     trip: () => {
-      if (table.length === 0) return;
-      void openTripPage({ id: 'trajectoryTrip', tableKey: 'data', rows: table, shape: SUMMARY_SHAPE, extras: { start: texts.sTimeStart, end: texts.sTimeEnd, name: `${s.plate ?? '请选择车牌'}` } });
+      trip.open();
     },
     pickVehicle: () => {
       runtime.open({ id: 'switchingvehicles', page: 'switchingvehicles' });

@@ -54,9 +54,16 @@ export interface SummaryLine {
   value: string;
 }
 
-export function summaryLines(rows: Rows): SummaryLine[] {
+/** The figures read from every row (the ends' mileage and addresses are read apart). */
+export interface ColumnFigures {
+  driving: string;
+  top: number;
+  stops: string;
+  average: number;
+}
+
+export function columnFigures(rows: Rows): ColumnFigures {
   const t = tableOf(rows, SUMMARY_SHAPE);
-  const last = t.length - 1;
   const speeds = t.column('SPEED_SATELLITE');
   let top = -Infinity;
   let sum = 0;
@@ -65,12 +72,18 @@ export function summaryLines(rows: Rows): SummaryLine[] {
     if (s > top) top = s;
     sum += Number.isFinite(s) ? s : 0;
   }
-  const average = t.length ? Math.floor(sum / t.length) : 0;
+  return { driving: AnalyzeTime(t), top: Number.isFinite(top) ? top : 0, stops: AnalyzeStopTable(STOP_MINUTES, t), average: t.length ? Math.floor(sum / t.length) : 0 };
+}
+
+/** The ten lines; `figures` given, only the ends are read again (their addresses come in late). */
+export function summaryLines(rows: Rows, figures: ColumnFigures = columnFigures(rows)): SummaryLine[] {
+  const t = tableOf(rows, SUMMARY_SHAPE);
+  const last = t.length - 1;
   return [
-    { icon: 'sc.png', label: '行车时长', value: AnalyzeTime(t) },
-    { icon: 'gauge.png', label: '最高时速', value: `${Number.isFinite(top) ? top : 0}km/h` },
-    { icon: 'stop.png', label: '停车时长', value: AnalyzeStopTable(STOP_MINUTES, t) },
-    { icon: 'sc.png', label: '平均速度', value: `${average}km/h` },
+    { icon: 'sc.png', label: '行车时长', value: figures.driving },
+    { icon: 'gauge.png', label: '最高时速', value: `${figures.top}km/h` },
+    { icon: 'stop.png', label: '停车时长', value: figures.stops },
+    { icon: 'sc.png', label: '平均速度', value: `${figures.average}km/h` },
     { icon: 'lc.png', label: '行驶里程', value: `${mileageText(t.value(last, 'RELATIVEMILEAGE'))}km` },
     { icon: 'dw.png', label: '定位点数量', value: String(t.length) },
     { icon: 'start.png', label: '开始时间', value: text(t.value(0, 'LOCATION_TIME')) },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { tableColumns, tableColumnsText, tripTableOf, type TableShape } from './tripTable';
+import { tableColumns, tableColumnsHead, tableColumnsText, tableText, tripTableOf, type TableShape } from './tripTable';
 import { timeOf } from './historyRecord';
 import { track } from './testRows';
 
@@ -37,6 +37,22 @@ describe('trip table as columns', () => {
     expect(columns.SPEED_SATELLITE).toEqual([10, 20, 30, null]);
     expect(JSON.parse(written(track([[0, 10], [60, 20]])).text).columns.SPEED_SATELLITE).toEqual([10, 20]);
     expect(columns.ADDRESS).toEqual([null, null, null, null]);
+  });
+
+  it('the columns part written once serves ends that change later', () => {
+    const ends: TableShape = { columns: ['LOCATION_TIME', 'SPEED_SATELLITE'], ends: ['ADDRESS', 'RELATIVEMILEAGE'] };
+    const late = track([[0, 10], [60, 0], [120, 35.5]]);
+    const steps = tableColumnsHead(late, ends);
+    let step = steps.next();
+    while (!step.done) step = steps.next();
+    late[0].ADDRESS = '福田';
+    late[2].ADDRESS = '南山';
+    const table = tripTableOf(JSON.parse(tableText(step.value, late, ends)), ends);
+    expect([table.value(0, 'ADDRESS'), table.value(2, 'ADDRESS'), table.value(1, 'SPEED_SATELLITE')]).toEqual(['福田', '南山', 0]);
+    const whole = tableColumnsText(late, ends);
+    let w = whole.next();
+    while (!w.done) w = whole.next();
+    expect(tableText(step.value, late, ends)).toBe(w.value);
   });
 
   it('an address written in is read back; a broken extra is an empty table, never more rows than times', () => {

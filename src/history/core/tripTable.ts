@@ -145,6 +145,14 @@ export function tableColumns(rows: readonly HistoryRecord[], shape: TableShape):
  * tasks); the last step returns the text.
  */
 export function* tableColumnsText(rows: readonly HistoryRecord[], shape: TableShape): Generator<void, string> {
+  return tableText(yield* tableColumnsHead(rows, shape), rows, shape);
+}
+
+/**
+ * The columns part of that text, one column per step: it stays right while only the fields of the
+ * first and last row change (a track's end addresses come in after its rows).
+ */
+export function* tableColumnsHead(rows: readonly HistoryRecord[], shape: TableShape): Generator<void, string> {
   const parts: string[] = [];
   for (const f of shape.columns) {
     const column = columnOf(rows, f);
@@ -163,8 +171,17 @@ export function* tableColumnsText(rows: readonly HistoryRecord[], shape: TableSh
     stops = `,"stops":{"f64":"${foldStops(rowStops(rows)).f64}"}`;
     yield;
   }
-  const ends = `"first":${JSON.stringify(pick(rows[0], shape.ends))},"last":${JSON.stringify(pick(rows[rows.length - 1], shape.ends))}`;
-  return `{"rows":${rows.length},"columns":{${parts.join(',')}},${ends}${stops}}`;
+  return `{"rows":${rows.length},"columns":{${parts.join(',')}}${stops}`;
+}
+
+/** The first and last row's fields of the shape's ends, as the text's closing part. */
+export function tableEndsText(rows: readonly HistoryRecord[], shape: TableShape): string {
+  return `"first":${JSON.stringify(pick(rows[0], shape.ends))},"last":${JSON.stringify(pick(rows[rows.length - 1], shape.ends))}`;
+}
+
+/** The whole text from its columns part and the rows' ends now. */
+export function tableText(head: string, rows: readonly HistoryRecord[], shape: TableShape): string {
+  return `${head},${tableEndsText(rows, shape)}}`;
 }
 
 const NONE: ArrayLike<unknown> = [];

@@ -19,10 +19,16 @@ describe('line chart option', () => {
     expect(o.legend.data).toEqual(['速度(km/h)']);
     expect(o.xAxis).toMatchObject({ type: 'category', data: ['a', 'b'] });
     expect(o.yAxis).toMatchObject({ type: 'value', splitArea: { show: true } });
-    expect(o.series).toEqual([expect.objectContaining({ name: '速度(km/h)', type: 'line', data: [1, 2] })]);
+    expect(o.series).toEqual([expect.objectContaining({ name: '速度(km/h)', type: 'line', dimensions: ['x', 'y'], data: Float64Array.from([0, 1, 1, 2]) })]);
     expect(o.dataZoom).toEqual([expect.objectContaining({ type: 'slider', start: 0, end: 100, realtime: true })]);
     expect(o.toolbox).toBeUndefined();
     expect(o.tooltip).toEqual({ show: false });
+  });
+
+  it('points travel as (index, value) pairs, a missing value as a gap', () => {
+    const o = lineChartOption({ ...spec, series: [{ name: 'a', data: [3, null, -1.5] }, { name: 'b', data: [] }] }) as unknown as { series: { data: Float64Array }[] };
+    expect(Array.from(o.series[0].data)).toEqual([0, 3, 1, NaN, 2, -1.5]);
+    expect(o.series[1].data).toHaveLength(0);
   });
 
   it('without split areas or a slider', () => {

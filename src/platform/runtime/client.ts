@@ -137,6 +137,11 @@ class PageRuntime {
     return (JSON.parse(this.bridge.childrenOf(this.resolve(target))) as number[]).map((u) => this.ref(u)).filter((r): r is WindowRef => r !== null);
   }
 
+  /** A window's info (extras, opener, whether it is shown) from one read of the host. */
+  windowInfo(target?: Target): WindowInfo | null {
+    return this.info(this.uidOf(target));
+  }
+
   extras(target?: Target): Record<string, unknown> {
     return this.info(this.uidOf(target))?.extras ?? {};
   }
@@ -153,8 +158,10 @@ class PageRuntime {
     return this.info(this.resolve(target))?.visible ?? false;
   }
 
+  /** Whether the window is there (a ref to a closed window is not). */
   exists(target: Target): boolean {
-    return this.resolve(target) !== 0;
+    const uid = this.resolve(target);
+    return uid !== 0 && this.bridge.windowInfo(uid) !== null;
   }
 
   create(spec: CreateSpec, extrasJson?: string): WindowRef {
@@ -175,6 +182,12 @@ class PageRuntime {
       return { uid: existing, id: spec.id };
     }
     return this.create({ id: spec.id, page: spec.page ?? spec.id, extras: spec.extras, styles: spec.styles, show }, spec.extrasJson);
+  }
+
+  /** Gives a window new extras, already written as the JSON text of one object. */
+  setExtras(target: Target, extrasJson: string): void {
+    const uid = this.resolve(target);
+    if (uid) this.bridge.setExtras(uid, extrasJson);
   }
 
   show(target: Target, animation: ShowAnimation = 'none', duration = 0): void {

@@ -14,7 +14,7 @@ import { alert, createSideMenu, toast, type SideMenu } from '../../platform/ui';
 import type { FilterButton } from '../classify';
 import { GROUP_QUERY, TOKEN_RETRY_MS } from '../list/groupTree';
 import { readMointdatas } from '../overseas-shared/storedFleet';
-import { buildCard, speedLine, stateText, timeLine, type CardKind, type CardRef } from './card';
+import { buildCards, lookedAt, speedLine, stateText, timeLine, type CardKind, type CardRef } from './card';
 import { headerHeight, headerTemplate, type HeaderState } from './header';
 import { OverseasListState, type ListRecord } from './listState';
 import './googleList.css';
@@ -68,6 +68,14 @@ class GoogleListPage {
     // A card looks up its address once it comes within a screen of the view.
     this.seen = new IntersectionObserver((entries) => entries.forEach((e) => e.isIntersecting && this.askAddressOf(e.target as HTMLElement)), { root: this.scroller, rootMargin: '100% 0px' });
     runtime.page.add({ dispose: () => this.seen.disconnect() });
+    runtime.page.add(
+      listen(this.list, 'click', (e) => {
+        const id = lookedAt(e);
+        if (id === null) return;
+        e.preventDefault();
+        this.lookPosition(id);
+      }),
+    );
     this.pull = runtime.page.add(pullDownGesture({ onPull: () => runtime.timers.timeout(() => this.pulled(), PULL_DELAY_MS) }));
     const atTop = () => this.pull.setEnabled(this.scroller.scrollTop <= 0);
     runtime.page.add(listen(this.scroller, 'scroll', atTop));
@@ -157,26 +165,14 @@ class GoogleListPage {
     this.list.replaceChildren();
   }
 
-  private cardOf(record: ListRecord, kind: CardKind): CardRef | null {
-    try {
-      const ref = buildCard(record, kind, this.pack, { lookPosition: (id) => this.lookPosition(id), ticked: (r) => this.ticked(r) });
-      this.cards.set(ref.key, ref);
-      ref.root.dataset.key = ref.key;
-      if (ref.asked === null) this.seen.observe(ref.root);
-      return ref;
-    } catch (error) {
-      void alert(error instanceof Error ? error.message : String(error));
-      return null;
-    }
-  }
-
   private append(records: readonly ListRecord[], kind: CardKind, into: ParentNode = this.list): void {
-    const nodes: HTMLElement[] = [];
-    for (const r of records) {
-      const ref = this.cardOf(r, kind);
-      if (ref) nodes.push(ref.root);
+    const on = { ticked: (r: CardRef) => this.ticked(r) };
+    const refs = buildCards(records, kind, this.pack, on, (error) => void alert(error instanceof Error ? error.message : String(error)));
+    for (const ref of refs) {
+      this.cards.set(ref.key, ref);
+      if (ref.asked === null) this.seen.observe(ref.root);
     }
-    into.append(...nodes);
+    into.append(...refs.map((r) => r.root));
   }
 
   private showPage1(): void {
