@@ -181,10 +181,20 @@ export function tableEndsText(rows: readonly HistoryRecord[], shape: TableShape)
 
 /** The whole text from its columns part and the rows' ends now. */
 export function tableText(head: string, rows: readonly HistoryRecord[], shape: TableShape): string {
-  return `${head},${tableEndsText(rows, shape)}}`;
+  return tableTextOf(head, tableEndsText(rows, shape));
+}
+
+/** The whole text from its columns part and its ends part. */
+export function tableTextOf(head: string, ends: string): string {
+  return `${head},${ends}}`;
 }
 
 const NONE: ArrayLike<unknown> = [];
+
+/** Stop columns a table is given already read. */
+class StopsRead {
+  constructor(readonly columns: StopColumns) {}
+}
 
 /** A table read from the extras, by field and row index; a missing value reads undefined. */
 export class TripTable {
@@ -196,12 +206,14 @@ export class TripTable {
   private givenStops: unknown;
   private readStops: StopColumns | null = null;
 
+  /** `stops`: the packed column as handed over, or the columns already read (rows in hand). */
   constructor(length: number, columns: Partial<Record<Field, ArrayLike<unknown>>>, first: Partial<HistoryRecord> = {}, last: Partial<HistoryRecord> = {}, stops?: unknown) {
     this.length = length;
     this.columns = columns;
     this.first = first;
     this.last = last;
-    this.givenStops = stops;
+    if (stops instanceof StopsRead) this.readStops = stops.columns;
+    else this.givenStops = stops;
   }
 
   /**
@@ -268,5 +280,5 @@ export function tripTableOf(extra: unknown, shape: TableShape): TripTable {
 function rowsTable(rows: readonly HistoryRecord[], shape: TableShape): TripTable {
   const columns: Partial<Record<Field, unknown[]>> = {};
   for (const f of shape.columns) columns[f] = rows.map((r) => r[f]);
-  return new TripTable(rows.length, columns, pick(rows[0], shape.ends), pick(rows[rows.length - 1], shape.ends), shape.stops ? foldStops(rowStops(rows)) : undefined);
+  return new TripTable(rows.length, columns, pick(rows[0], shape.ends), pick(rows[rows.length - 1], shape.ends), shape.stops ? new StopsRead(rowStops(rows)) : undefined);
 }

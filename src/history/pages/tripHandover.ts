@@ -4,7 +4,7 @@
 // done, so the tap only shows it.
 import { runtime } from '../../platform/runtime';
 import type { HistoryRecord } from '../core/historyRecord';
-import { tableColumnsHead, tableColumnsText, tableEndsText, tableText, type TableShape } from '../core/tripTable';
+import { tableColumnsHead, tableColumnsText, tableEndsText, tableTextOf, type TableShape } from '../core/tripTable';
 
 interface TripOpening {
   id: string;
@@ -37,15 +37,15 @@ async function stepped<T>(steps: Generator<void, T>, current: () => boolean = ()
   return step.value;
 }
 
-function extrasJson(tableKey: string, table: string, extras: Record<string, unknown>): string {
-  const rest = JSON.stringify(extras);
+/** The extras text: the table under its key, then the other extras (given as their JSON text). */
+function extrasJson(tableKey: string, table: string, rest: string): string {
   return `{${JSON.stringify(tableKey)}:${table}${rest === '{}' ? '' : `,${rest.slice(1, -1)}`}}`;
 }
 
 export async function openTripPage(o: TripOpening): Promise<void> {
   const table = await stepped(tableColumnsText(o.rows, o.shape));
   if (table === null) return;
-  runtime.open({ id: o.id, page: o.id, extrasJson: extrasJson(o.tableKey, table, o.extras) });
+  runtime.open({ id: o.id, page: o.id, extrasJson: extrasJson(o.tableKey, table, JSON.stringify(o.extras)) });
 }
 
 interface Prepared {
@@ -89,8 +89,9 @@ export class PreparedTripPage {
     const head = await stepped(tableColumnsHead(now.rows, this.o.shape), () => run === this.run);
     if (head === null || runtime.exists(this.o.id)) return;
     const ends = tableEndsText(now.rows, this.o.shape);
-    const { uid } = runtime.create({ id: this.o.id, page: this.o.id }, extrasJson(this.o.tableKey, `${head},${ends}}`, now.extras));
-    this.prepared = { rows: now.rows, length: now.rows.length, rest: JSON.stringify(now.extras), head, ends, uid };
+    const rest = JSON.stringify(now.extras);
+    const { uid } = runtime.create({ id: this.o.id, page: this.o.id }, extrasJson(this.o.tableKey, tableTextOf(head, ends), rest));
+    this.prepared = { rows: now.rows, length: now.rows.length, rest, head, ends, uid };
   }
 
   /** The first or last row got its address: the hidden page shows it too. */
@@ -134,7 +135,7 @@ export class PreparedTripPage {
     const ends = tableEndsText(p.rows, this.o.shape);
     if (ends === p.ends) return;
     p.ends = ends;
-    runtime.setExtras({ uid: p.uid, id: this.o.id }, extrasJson(this.o.tableKey, tableText(p.head, p.rows, this.o.shape), JSON.parse(p.rest) as Record<string, unknown>));
+    runtime.setExtras({ uid: p.uid, id: this.o.id }, extrasJson(this.o.tableKey, tableTextOf(p.head, ends), p.rest));
     runtime.fireJson({ uid: p.uid, id: this.o.id }, TRIP_ENDS_EVENT, `{${ends}}`);
   }
 }

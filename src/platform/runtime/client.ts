@@ -143,7 +143,7 @@ class PageRuntime {
   }
 
   extras(target?: Target): Record<string, unknown> {
-    return this.info(this.uidOf(target))?.extras ?? {};
+    return this.windowInfo(target)?.extras ?? {};
   }
 
   opener(target?: Target): WindowRef | null {
