@@ -103,7 +103,8 @@ interface TripRun {
   fromTap: number;
   fromPage: number;
   alone: number;
-  rows: number;
+  /** Read after the first opening only. */
+  table: TableFacts | null;
   /** Longest task and animation frame in any window from the tap to the end. */
   longestTask: number;
   longestFrame: number;
@@ -121,6 +122,8 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 interface Slow {
   longestTask: number;
   longestFrame: number;
+  /** The longest frame's longest script and rendering, and its window's page. */
+  longestFrameWhat: string;
   longestTap: number;
   taps: number;
 }
@@ -128,22 +131,25 @@ interface Slow {
 /** Long tasks, long animation frames and tap delays of every window between two moments (epoch ms). */
 /** With `except`, the long tasks of the other windows' own code. */
 export async function slowest(page: Page, from: number, to: number, except?: Frame): Promise<Slow> {
-  const all: Slow = { longestTask: 0, longestFrame: 0, longestTap: 0, taps: 0 };
+  const all: Slow = { longestTask: 0, longestFrame: 0, longestFrameWhat: '', longestTap: 0, taps: 0 };
   for (const f of page.frames()) {
     if (f === except) continue;
     const one = await f
       .evaluate(([a, b, ownOnly]) => {
-        const trace = (window as unknown as { __trackTrace?: Trace & { longFrames: { start: number; duration: number }[]; taps: { start: number; duration: number }[] } }).__trackTrace;
+        const trace = (window as unknown as { __trackTrace?: Trace & { longFrames: { start: number; duration: number; where: string }[]; taps: { start: number; duration: number }[] } }).__trackTrace;
         if (!trace) return null;
         const tasks = (trace.longTasks as { start: number; duration: number; own?: boolean }[]).filter((l) => !ownOnly || l.own);
         const o = performance.timeOrigin;
         const within = (l: { start: number; duration: number }) => o + l.start + l.duration >= a && o + l.start <= b;
         const max = (xs: { start: number; duration: number }[]) => Math.max(0, ...xs.filter(within).map((l) => l.duration));
-        return { longestTask: max(tasks), longestFrame: max(trace.longFrames), longestTap: max(trace.taps), taps: trace.taps.filter(within).length };
+        const frame = trace.longFrames.filter(within).sort((x, y) => y.duration - x.duration)[0];
+        const what = frame ? `${new URLSearchParams(location.search).get('page') ?? location.pathname}: ${frame.where}` : '';
+        return { longestTask: max(tasks), longestFrame: max(trace.longFrames), longestFrameWhat: what, longestTap: max(trace.taps), taps: trace.taps.filter(within).length };
       }, [from, to, except !== undefined] as const)
       .catch((e: unknown) => (console.error('slowest', f.url(), e), null));
     if (!one) continue;
     all.longestTask = Math.max(all.longestTask, one.longestTask);
+    if (one.longestFrame > all.longestFrame) all.longestFrameWhat = one.longestFrameWhat;
     all.longestFrame = Math.max(all.longestFrame, one.longestFrame);
     all.longestTap = Math.max(all.longestTap, one.longestTap);
     all.taps += one.taps;
@@ -156,7 +162,9 @@ function keepTapping(page: Page, ms: number): () => Promise<void> {
   let on = true;
   const loop = (async () => {
     while (on) {
-      await page.mouse.click(195, 22).catch(() => undefined);
+      // Not while a window slides in: its back button passes under the tap on the way.
+      const sliding = await page.evaluate(() => document.getAnimations().some((a) => a.playState === 'running')).catch(() => true);
+      if (!sliding) await page.mouse.click(195, 22).catch(() => undefined);
       await new Promise((r) => setTimeout(r, ms));
     }
   })();
@@ -184,12 +192,26 @@ async function tripEnd(trip: Frame): Promise<{ end: number; origin: number }> {
   });
 }
 
-/** The row count of the table a trip window was handed. */
-function tableRows(page: Page, id: string): Promise<number> {
+/** What the bench needs of the table a trip window was handed: its rows, the last and middle row's time. */
+export interface TableFacts {
+  rows: number;
+  lastTime: string;
+  middleTime: string;
+}
+
+/**
+ * Read once, after a measured opening: the read parses the whole table in the app's heap, and its
+ * garbage would be collected inside a later measure.
+ */
+function tableFacts(page: Page, id: string): Promise<TableFacts> {
   return page.evaluate((w) => {
     const host = window.__fleetHost!;
-    const extras = JSON.parse(host.windowInfo(host.findById(w))!).extras as { data?: { rows: number }; arrHisTable?: { rows: number } };
-    return (extras.data ?? extras.arrHisTable)!.rows;
+    type Table = { rows: number; columns: { LOCATION_TIME?: unknown } };
+    const extras = JSON.parse(host.windowInfo(host.findById(w))!).extras as { data?: Table; arrHisTable?: Table };
+    const table = (extras.data ?? extras.arrHisTable)!;
+    // Times travel as a plain column.
+    const times = Array.isArray(table.columns.LOCATION_TIME) ? (table.columns.LOCATION_TIME as string[]) : [];
+    return { rows: table.rows, lastTime: times[table.rows - 1] ?? '', middleTime: times[Math.floor(table.rows / 2)] ?? '' };
   }, id);
 }
 
@@ -236,7 +258,7 @@ async function tripRun(page: Page, frame: Frame, flavour: 'chinese' | 'overseas'
   const others = await slowest(page, start, end.end, trip);
   const drawn = await trip.evaluate(() => ({ items: document.querySelectorAll('#Detail li').length }));
   const heap = run === 0 ? await heapAfterGc(page) : 0;
-  const rows = await tableRows(page, id);
+  const table = run === 0 ? await tableFacts(page, id) : null;
   // The floor in a window of its own each time, so ECharts or lit-html draws there for the first
   // time, as in the trip page.
   const floorId = `trip-floor-${run}`;
@@ -246,11 +268,11 @@ async function tripRun(page: Page, frame: Frame, flavour: 'chinese' | 'overseas'
     return performance.timeOrigin + performance.now();
   }, [id, floorId]);
   if (process.env.TRIP_RUNS) console.log(`trip ${flavour} run ${run}: from the tap ${(end.end - start).toFixed(1)}, from the page's start ${(end.end - end.origin).toFixed(1)}, alone ${alone.toFixed(1)}, items ${drawn.items}, longest task ${slow.longestTask.toFixed(0)}, frame ${slow.longestFrame.toFixed(0)}${preparation ? `, made ahead: task ${preparation.longestTask.toFixed(0)}, frame ${preparation.longestFrame.toFixed(0)}` : ''}`);
-  return { fromTap: end.end - start, fromPage: end.end - end.origin, alone, rows, ...slow, othersTask: others.longestTask, heap, preparationTask: preparation?.longestTask ?? NaN, preparationFrame: preparation?.longestFrame ?? NaN, closed };
+  return { fromTap: end.end - start, fromPage: end.end - end.origin, alone, table, ...slow, othersTask: others.longestTask, heap, preparationTask: preparation?.longestTask ?? NaN, preparationFrame: preparation?.longestFrame ?? NaN, closed };
 }
 
 /** The trip pages, each opened `runs` times beside its floor (medians). */
-export async function tripFigures(page: Page, frame: Frame, flavour: 'chinese' | 'overseas', runs: number): Promise<Figure[]> {
+export async function tripFigures(page: Page, frame: Frame, flavour: 'chinese' | 'overseas', runs: number): Promise<{ figures: Figure[]; table: TableFacts }> {
   const done: TripRun[] = [];
   let closed = 0;
   for (let i = 0; i < runs; i++) {
@@ -268,8 +290,8 @@ export async function tripFigures(page: Page, frame: Frame, flavour: 'chinese' |
   const longestFrame = median(done.map((r) => r.longestFrame));
   const kind = flavour === 'chinese' ? 'chart' : 'list';
   const prepared = flavour === 'chinese';
-  return [
-    { name: `trip-summary: ${what}, from the tap`, value: fromTap, unit: 'ms', note: `${done[0].rows} rows; ${prepared ? 'the window made hidden with them before the tap' : 'the window opened with them'}` },
+  const figures: Figure[] = [
+    { name: `trip-summary: ${what}, from the tap`, value: fromTap, unit: 'ms', note: `${done[0].table!.rows} rows; ${prepared ? 'the window made hidden with them before the tap' : 'the window opened with them'}` },
     ...(prepared ? [] : [{ name: `trip-summary: ${what}, from its page's start`, value: fromPage, unit: 'ms' }]),
     { name: `trip-summary: ${flavour === 'chinese' ? 'ECharts' : 'lit-html'} alone`, value: alone, unit: 'ms', note: flavour === 'chinese' ? 'same option, from init, ECharts loaded (as in the prepared page)' : "the page's first items from the same extras, fresh window shown as the page's, from its start" },
     { name: `trip-summary: ${kind} ratio from the tap`, value: fromTap / alone, unit: 'x', note: prepared ? 'target at most 1.3: the page started before the tap, so the tap is its start' : undefined },
@@ -284,6 +306,7 @@ export async function tripFigures(page: Page, frame: Frame, flavour: 'chinese' |
     { name: `trip-summary: ${kind}, JS heap after forced GC, page open`, value: done[0].heap / 1e6, unit: 'MB', note: 'every window; target at most 150' },
     { name: `trip-summary: ${kind}, longest animation frame from the tap`, value: longestFrame, unit: 'ms', note: 'any window, median of the openings' },
   ];
+  return { figures, table: done[0].table! };
 }
 
 /**
@@ -292,26 +315,23 @@ export async function tripFigures(page: Page, frame: Frame, flavour: 'chinese' |
  * title bar every 150 ms throughout; long tasks, long animation frames and tap delays of every
  * window from the tap to the end of the scrolling.
  */
-export async function tripBrowse(page: Page, frame: Frame): Promise<Figure[]> {
+export async function tripBrowse(page: Page, frame: Frame, table: TableFacts): Promise<Figure[]> {
   const stopTapping = keepTapping(page, 150);
   try {
-    return await browse(page, frame);
+    return await browse(page, frame, table);
   } finally {
     await stopTapping();
   }
 }
 
-async function browse(page: Page, frame: Frame): Promise<Figure[]> {
+async function browse(page: Page, frame: Frame, table: TableFacts): Promise<Figure[]> {
+  // TRACK_TRACE=file.json: a performance trace of the browse, with the collector's phases.
+  const tracing = process.env.TRACK_TRACE;
+  if (tracing) await page.context().browser()!.startTracing(page, { path: tracing, categories: ['devtools.timeline', 'disabled-by-default-v8.gc'] });
   const start = await tapTrip(frame);
   const trip = await openedFrame(page, 'trajectorystroke');
   await tripEnd(trip);
-  const rows = await tableRows(page, 'trajectorystroke');
-  const times = await page.evaluate((n) => {
-    const host = window.__fleetHost!;
-    // Times travel as a plain column.
-    const t = (JSON.parse(host.windowInfo(host.findById('trajectorystroke'))!).extras.arrHisTable as { columns: { LOCATION_TIME: string[] } }).columns.LOCATION_TIME;
-    return [t[n - 1], t[Math.floor(n / 2)]];
-  }, rows);
+  const { rows, lastTime, middleTime } = table;
   const seen = await trip.evaluate(
     async ([n, last, middle]) => {
       const scroller = document.querySelector<HTMLElement>('.tr-scroll')!;
@@ -333,9 +353,10 @@ async function browse(page: Page, frame: Frame): Promise<Figure[]> {
       while (!shows(Math.floor(n / 2), middle)) await frame();
       return { lastShown, most, heightRatio: list.getBoundingClientRect().height / (n * item), end: performance.timeOrigin + performance.now() };
     },
-    [rows, times[0], times[1]] as const,
+    [rows, lastTime, middleTime] as const,
   );
   await page.waitForTimeout(300);
+  if (tracing) await page.context().browser()!.stopTracing();
   const slow = await slowest(page, start, seen.end + 300);
   const heap = await heapAfterGc(page);
   await page.evaluate(() => window.__fleetHost!.closeWindow(window.__fleetHost!.findById('trajectorystroke')));
@@ -343,7 +364,7 @@ async function browse(page: Page, frame: Frame): Promise<Figure[]> {
     { name: 'trip-list browse: to the last item, from the tap', value: seen.lastShown - start, unit: 'ms', note: `${rows} rows; target at most 2000` },
     { name: 'trip-list browse: most items in the document', value: seen.most, unit: 'items' },
     { name: 'trip-list browse: list height / (rows × item height)', value: seen.heightRatio, unit: 'x' },
-    { name: 'trip-list browse: longest animation frame', value: slow.longestFrame, unit: 'ms', note: 'any window, tap to scrolled; target at most 50' },
+    { name: 'trip-list browse: longest animation frame', value: slow.longestFrame, unit: 'ms', note: `any window, tap to scrolled; target at most 50${slow.longestFrameWhat ? `; ${slow.longestFrameWhat}` : ''}` },
     { name: 'trip-list browse: longest task', value: slow.longestTask, unit: 'ms', note: 'any window' },
     { name: 'trip-list browse: JS heap after forced GC, list open', value: heap / 1e6, unit: 'MB', note: 'every window; target at most 150' },
     { name: 'trip-list browse: longest tap to paint', value: slow.longestTap, unit: 'ms', note: `${slow.taps} slow taps of a tap every 150 ms; target at most 100` },

@@ -18,8 +18,9 @@ import { chinesePlayback, heapAfterGc, overseasPlayback, tripBrowse, tripFigures
 
 const ROWS = 100_000;
 const RUNS = 5;
-/** TRACK_BENCH=trip (or trip-chinese): only the trip pages, after one query; TRIP_RUNS=1 prints each run. */
-const TRIP_ONLY = process.env.TRACK_BENCH === 'trip' || process.env.TRACK_BENCH === 'trip-chinese';
+/** TRACK_BENCH=trip (or trip-chinese, trip-overseas): only the trip pages, after one query; TRIP_RUNS=1 prints each run. */
+const TRIP_FLAVOURS = { trip: ['chinese', 'overseas'], 'trip-chinese': ['chinese'], 'trip-overseas': ['overseas'] } as const;
+const TRIP_ONLY: readonly ('chinese' | 'overseas')[] | undefined = TRIP_FLAVOURS[process.env.TRACK_BENCH as keyof typeof TRIP_FLAVOURS];
 
 /**
  * Toast times, long tasks, long animation frames and slow taps (an input's delay to its next
@@ -39,8 +40,19 @@ const INSTRUMENT = `(() => {
     // Every window of the app sees every long task (they share one thread); "self" names its own.
     new PerformanceObserver((list) => { for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration, own: e.name === 'self' }); })
       .observe({ type: 'longtask', buffered: true });
-    new PerformanceObserver((list) => { for (const e of list.getEntries()) bench.longFrames.push({ start: e.startTime, duration: e.duration }); })
-      .observe({ type: 'long-animation-frame', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        // What took the time: the frame's longest script, and its rendering (style, layout, paint).
+        const top = (e.scripts || []).slice().sort((a, b) => b.duration - a.duration)[0];
+        const render = e.renderStart ? e.startTime + e.duration - e.renderStart : 0;
+        const layout = e.styleAndLayoutStart ? e.startTime + e.duration - e.styleAndLayoutStart : 0;
+        let whose = '';
+        try { whose = top && top.window ? new URLSearchParams(top.window.location.search).get('page') || top.window.location.pathname : ''; } catch {}
+        const source = top ? [top.sourceFunctionName, (top.sourceURL || '').split('/').pop() + ':' + top.sourceCharPosition, top.windowAttribution, whose].filter(Boolean).join(' ') : '';
+        const where = (top ? top.invoker + ' ' + Math.round(top.duration) + ' ms (' + source + '), ' : 'no script, ') + 'render ' + Math.round(render) + ' ms (style and layout ' + Math.round(layout) + ')';
+        bench.longFrames.push({ start: e.startTime, duration: e.duration, where });
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
     new PerformanceObserver((list) => { for (const e of list.getEntries()) if (/^(pointer|mouse)(down|up)$|^click$/.test(e.name)) bench.taps.push({ start: e.startTime, duration: e.duration }); })
       .observe({ type: 'event', durationThreshold: 16, buffered: true });
   } catch {}
@@ -199,7 +211,8 @@ async function flavourFigures(browser: import('playwright-core').Browser, peer: 
   }
   // Playback first: closing a trip page of 92,000 items leaves the browser busy for a while.
   const playback = TRIP_ONLY ? [] : flavour === 'chinese' ? await chinesePlayback(page, frame, peer, floorFrame) : await overseasPlayback(page, frame, peer, floorFrame);
-  const trip = [...(await tripFigures(page, frame, flavour, RUNS)), ...(flavour === 'overseas' ? await tripBrowse(page, frame) : [])];
+  const { figures: tripOpenings, table } = await tripFigures(page, frame, flavour, RUNS);
+  const trip = [...tripOpenings, ...(flavour === 'overseas' ? await tripBrowse(page, frame, table) : [])];
   await page.close();
   const heapFigure: Figure = { name: `track-heap ${flavour}: JS heap after forced GC, track loaded`, value: heap / 1e6, unit: 'MB', note: `every window, after ${settled} address requests; target at most 150` };
   if (TRIP_ONLY) return [heapFigure, ...trip];
@@ -273,7 +286,11 @@ export async function trackFigures(): Promise<Figure[]> {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
   });
   try {
-    if (TRIP_ONLY) return [...(await flavourFigures(browser, peer, 'chinese')), ...(process.env.TRACK_BENCH === 'trip' ? await flavourFigures(browser, peer, 'overseas') : [])];
+    if (TRIP_ONLY) {
+      const figures: Figure[] = [];
+      for (const flavour of TRIP_ONLY) figures.push(...(await flavourFigures(browser, peer, flavour)));
+      return figures;
+    }
     return [...(await flavourFigures(browser, peer, 'chinese')), ...(await flavourFigures(browser, peer, 'overseas')), ...addressWalkFigures(peer)];
   } finally {
     await browser.close();

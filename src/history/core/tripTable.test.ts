@@ -39,6 +39,27 @@ describe('trip table as columns', () => {
     expect(columns.ADDRESS).toEqual([null, null, null, null]);
   });
 
+  it('a long table is written as the whole columns would be (pieces of values and of packed numbers joined)', () => {
+    // Lengths that end inside a piece, on a piece's edge, and past several.
+    for (const n of [1, 512, 6144, 13_001]) {
+      const long = track(Array.from({ length: n }, (_, i) => [i * 2, i % 90] as const), { ADDRESS: '深圳 "南山"' });
+      long.forEach((r, i) => (r.LATITUDE = 22.5 + i * 1e-7));
+      long[n - 1].ADDRESS = undefined as unknown as string;
+      const stopped: TableShape = { ...shape, stops: true };
+      const steps = tableColumnsText(long, stopped);
+      let step = steps.next();
+      while (!step.done) step = steps.next();
+      const { first, last, ...columns } = tableColumns(long, stopped);
+      // Packed, unless the numbers written out are shorter.
+      const shorter = Object.entries(columns.columns).map(([f, packed]) => {
+        const plain = long.map((r) => r[f as keyof (typeof long)[0]]);
+        return [f, JSON.stringify(plain).length < JSON.stringify(packed).length ? plain : packed];
+      });
+      const whole = { ...columns, columns: Object.fromEntries(shorter) };
+      expect(step.value).toBe(`${JSON.stringify(whole).slice(0, -1)},"first":${JSON.stringify(first)},"last":${JSON.stringify(last)}}`);
+    }
+  });
+
   it('the columns part written once serves ends that change later', () => {
     const ends: TableShape = { columns: ['LOCATION_TIME', 'SPEED_SATELLITE'], ends: ['ADDRESS', 'RELATIVEMILEAGE'] };
     const late = track([[0, 10], [60, 0], [120, 35.5]]);

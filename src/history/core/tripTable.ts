@@ -80,10 +80,10 @@ function stopColumnsOf(length: number, timeText: (i: number) => unknown, moves: 
 const rowStops = (rows: readonly HistoryRecord[]) => stopColumnsOf(rows.length, (i) => rows[i].LOCATION_TIME, (i) => movingSpeeds(rows[i].SPEED_SATELLITE, rows[i].SPEED_SENSOR));
 
 /** Both in one number per row (exact: times are whole ms far below 2^52). */
-function foldStops({ times, moving }: StopColumns): PackedNumbers {
+function foldStops({ times, moving }: StopColumns): Float64Array {
   const folded = new Float64Array(times.length);
   for (let i = 0; i < times.length; i++) folded[i] = times[i] * 2 + moving[i];
-  return packed(folded);
+  return folded;
 }
 
 function unfoldStops(folded: Float64Array, length: number): StopColumns {
@@ -98,20 +98,63 @@ function unfoldStops(folded: Float64Array, length: number): StopColumns {
   return { times, moving };
 }
 
-/** The column of a field: packed when every value is a finite number, else the values as they are. */
-function columnOf(rows: readonly HistoryRecord[], f: Field): Column {
+/** A field's values when every one is a finite number (and there are some), else null. */
+function finiteNumbers(rows: readonly HistoryRecord[], f: Field): Float64Array | null {
   const n = rows.length;
+  if (n === 0) return null;
   const numbers = new Float64Array(n);
-  let i = 0;
-  for (; i < n; i++) {
+  for (let i = 0; i < n; i++) {
     const v = rows[i][f];
-    if (typeof v !== 'number' || !Number.isFinite(v)) break;
+    if (typeof v !== 'number' || !Number.isFinite(v)) return null;
     numbers[i] = v;
   }
-  if (i === n && n > 0) return packed(numbers);
-  const column = new Array<unknown>(n);
-  for (let k = 0; k < n; k++) column[k] = rows[k][f];
-  return column;
+  return numbers;
+}
+
+/** The column of a field: packed when every value is a finite number, else the values as they are. */
+function columnOf(rows: readonly HistoryRecord[], f: Field): Column {
+  const numbers = finiteNumbers(rows, f);
+  return numbers ? packed(numbers) : rows.map((r) => r[f]);
+}
+
+// A column's text is made of short pieces joined without copying: no long array or text is made
+// on the way (each would be garbage of its own to collect), and the host writes the whole text
+// out once when it reads it.
+/** Entries per piece of a column of values. */
+const PIECE = 512;
+/** Bytes per piece of packed numbers: whole base64 groups of 3 bytes, and whole numbers. */
+const PACKED_PIECE = 3 * 8 * 2048;
+
+/** Values as a JSON array text, as JSON.stringify writes it. */
+function valuesText(n: number, value: (i: number) => unknown): string {
+  let text = '[';
+  const piece: unknown[] = [];
+  for (let from = 0; from < n; from += PIECE) {
+    piece.length = 0;
+    const to = Math.min(n, from + PIECE);
+    for (let i = from; i < to; i++) piece.push(value(i));
+    const entries = JSON.stringify(piece).slice(1, -1);
+    text += from ? `,${entries}` : entries;
+  }
+  return `${text}]`;
+}
+
+/** Packed numbers as their JSON text, as JSON.stringify writes `packed(numbers)`. */
+function packedText(numbers: Float64Array): string {
+  const bytes = new Uint8Array(numbers.buffer, numbers.byteOffset, numbers.byteLength);
+  // Base64 needs no escaping in JSON.
+  let text = '{"f64":"';
+  for (let from = 0; from < bytes.length; from += PACKED_PIECE) text += bytesToBase64(bytes.subarray(from, from + PACKED_PIECE));
+  return `${text}"}`;
+}
+
+/** A column's JSON text: packed numbers, unless the numbers written out are shorter (a speed, a fuel level). */
+function columnText(rows: readonly HistoryRecord[], f: Field): string {
+  const plain = valuesText(rows.length, (i) => rows[i][f]);
+  const numbers = finiteNumbers(rows, f);
+  if (!numbers) return plain;
+  const packedLength = '{"f64":""}'.length + 4 * Math.ceil(numbers.byteLength / 3);
+  return plain.length < packedLength ? plain : packedText(numbers);
 }
 
 /** Packed numbers read back, or null when the text is not such. */
@@ -136,7 +179,7 @@ export function tableColumns(rows: readonly HistoryRecord[], shape: TableShape):
   const columns: Partial<Record<Field, Column>> = {};
   for (const f of shape.columns) columns[f] = columnOf(rows, f);
   const table: TableColumns = { rows: rows.length, columns, first: pick(rows[0], shape.ends), last: pick(rows[rows.length - 1], shape.ends) };
-  if (shape.stops) table.stops = foldStops(rowStops(rows));
+  if (shape.stops) table.stops = packed(foldStops(rowStops(rows)));
   return table;
 }
 
@@ -155,23 +198,25 @@ export function* tableColumnsText(rows: readonly HistoryRecord[], shape: TableSh
 export function* tableColumnsHead(rows: readonly HistoryRecord[], shape: TableShape): Generator<void, string> {
   const parts: string[] = [];
   for (const f of shape.columns) {
-    const column = columnOf(rows, f);
-    let json = JSON.stringify(column);
-    // Small numbers (a speed, a fuel level) are shorter written out than packed.
-    if (!Array.isArray(column)) {
-      const plain = JSON.stringify(rows.map((r) => r[f]));
-      if (plain.length < json.length) json = plain;
-    }
-    parts.push(`${JSON.stringify(f)}:${json}`);
+    parts.push(`${JSON.stringify(f)}:${columnText(rows, f)}`);
     yield;
   }
   let stops = '';
   if (shape.stops) {
-    // Base64 needs no escaping in JSON.
-    stops = `,"stops":{"f64":"${foldStops(rowStops(rows)).f64}"}`;
+    stops = `,"stops":${packedText(foldStops(rowStops(rows)))}`;
     yield;
   }
-  return `{"rows":${rows.length},"columns":{${parts.join(',')}}${stops}`;
+  return `{"rows":${rows.length},"columns":{${joined(parts)}}${stops}`;
+}
+
+/**
+ * Texts joined by commas without copying them: the host reads the whole text once, so it is
+ * written out once, there, and not first here as well.
+ */
+function joined(parts: readonly string[]): string {
+  let text = '';
+  for (let i = 0; i < parts.length; i++) text += i ? `,${parts[i]}` : parts[i];
+  return text;
 }
 
 /** The first and last row's fields of the shape's ends, as the text's closing part. */

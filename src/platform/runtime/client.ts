@@ -99,9 +99,10 @@ class PageRuntime {
     return info ? { uid, id: info.id } : null;
   }
 
-  private info(uid: number): WindowInfo | null {
-    const text = uid ? this.bridge.windowInfo(uid) : null;
-    return text ? (JSON.parse(text) as WindowInfo) : null;
+  /** A window's info without its extras: a ref, an opener or a flag never reads a whole table. */
+  private info(uid: number): Omit<WindowInfo, 'extras'> | null {
+    const text = uid ? this.bridge.windowInfo(uid, 'none') : null;
+    return text ? (JSON.parse(text) as Omit<WindowInfo, 'extras'>) : null;
   }
 
   private resolve(target: Target): number {
@@ -139,11 +140,16 @@ class PageRuntime {
 
   /** A window's info (extras, opener, whether it is shown) from one read of the host. */
   windowInfo(target?: Target): WindowInfo | null {
-    return this.info(this.uidOf(target));
+    const uid = this.uidOf(target);
+    const info = this.info(uid);
+    // The stored text is parsed as it stands, not copied into a longer one first.
+    return info ? { ...info, extras: JSON.parse(this.bridge.extrasOf(uid) ?? '{}') as Record<string, unknown> } : null;
   }
 
   extras(target?: Target): Record<string, unknown> {
-    return this.windowInfo(target)?.extras ?? {};
+    const uid = this.uidOf(target);
+    const text = uid ? this.bridge.extrasOf(uid) : null;
+    return text ? (JSON.parse(text) as Record<string, unknown>) : {};
   }
 
   opener(target?: Target): WindowRef | null {
@@ -161,7 +167,7 @@ class PageRuntime {
   /** Whether the window is there (a ref to a closed window is not). */
   exists(target: Target): boolean {
     const uid = this.resolve(target);
-    return uid !== 0 && this.bridge.windowInfo(uid) !== null;
+    return uid !== 0 && this.bridge.windowInfo(uid, 'none') !== null;
   }
 
   create(spec: CreateSpec, extrasJson?: string): WindowRef {

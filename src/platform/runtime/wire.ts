@@ -68,7 +68,10 @@ export interface HostApi {
   appendChild(parentUid: number, childUid: number): void;
   setExtras(uid: number, extrasJson: string): void;
   findById(id: string): number;
-  windowInfo(uid: number): string | null;
+  /** The window's info as JSON text; with 'none', without its extras (they can be a whole table). */
+  windowInfo(uid: number, extras?: 'none'): string | null;
+  /** The window's extras as the JSON text they were stored as. */
+  extrasOf(uid: number): string | null;
   listWindows(): string;
   childrenOf(uid: number): string;
   launchUid(): number;

@@ -2,9 +2,12 @@
 // height: each is measured when drawn and kept in running sums, the others count at the first
 // item's height, and the list itself has the height of all of them, so the scroll bar spans the whole
 // list. When items above the view turn out taller or shorter than counted, the view is moved by
-// the difference so what the user looks at stays put. The items shown are drawn again by
-// position (lit-html updates their texts) when the view moves past them, at most once a frame.
+// the difference so what the user looks at stays put. The drawn items reach past the view on both
+// sides; once the view comes within half that reach of their edge, the items around it are drawn,
+// at most once a frame. Items are kept by row, so those still near the view are not drawn or laid
+// out again: a frame lays out only the items that come in.
 import { html, render, type TemplateResult } from 'lit-html';
+import { repeat } from 'lit-html/directives/repeat.js';
 import { listen, toDisposable, type Disposable, type DisposableStore } from '../runtime/lifecycle';
 import { ItemHeights } from './itemHeights';
 
@@ -47,19 +50,24 @@ export function createVirtualList(options: VirtualListOptions): VirtualList {
   /** How far the view's top lies below the list's top, px. */
   const viewTop = () => scroller.getBoundingClientRect().top - list.getBoundingClientRect().top;
 
-  const wanted = (): [number, number] => {
+  /** The items the view shows: [from, to). */
+  const inView = (): [number, number] => {
     const top = viewTop();
-    const from = heights.indexAt(top);
-    const to = heights.indexAt(top + scroller.clientHeight) + 1;
-    return [Math.max(0, from - overscan), Math.min(count, to + overscan)];
+    return [heights.indexAt(top), heights.indexAt(top + scroller.clientHeight) + 1];
+  };
+
+  /** Whether the drawn items still reach half the overscan past the view (or the list's end) on both sides. */
+  const covers = ([from, to]: [number, number]) => {
+    const reach = overscan / 2;
+    return from >= first && to <= end && (first === 0 || from - first >= reach) && (end === count || end - to >= reach);
   };
 
   const draw = () => {
     list.style.height = `${heights.total()}px`;
     list.style.paddingTop = `${heights.offsetOf(first)}px`;
-    const items: TemplateResult[] = [];
-    for (let i = first; i < end; i++) items.push(item(i));
-    render(html`${items}`, list);
+    const rows: number[] = [];
+    for (let i = first; i < end; i++) rows.push(i);
+    render(html`${repeat(rows, (i) => i, (i) => item(i))}`, list);
   };
 
   /** Measures the drawn items; true when a height changed. Keeps the view on what it showed. */
@@ -98,12 +106,10 @@ export function createVirtualList(options: VirtualListOptions): VirtualList {
   const update = (passes: number) => {
     frame = 0;
     for (let pass = 0; pass < passes; pass++) {
-      const [from, to] = wanted();
-      // A range the drawn items already cover, with little to spare, is left as drawn.
-      const covered = from >= first && to <= end && end - first - (to - from) <= overscan;
-      if (!covered) {
-        first = from;
-        end = to;
+      const view = inView();
+      if (!covers(view)) {
+        first = Math.max(0, view[0] - overscan);
+        end = Math.min(count, view[1] + overscan);
         draw();
       } else if (pass > 0) return;
       if (!measure()) return;

@@ -166,9 +166,14 @@ export class RuntimeHost implements HostApi {
     return this.registry.findById(id)?.uid ?? 0;
   }
 
-  windowInfo(uid: number): string | null {
+  windowInfo(uid: number, extras?: 'none'): string | null {
     const entry = this.registry.get(uid);
-    return entry ? this.registry.infoJson(entry) : null;
+    return entry ? this.registry.infoJson(entry, extras !== 'none') : null;
+  }
+
+  extrasOf(uid: number): string | null {
+    const entry = this.registry.get(uid);
+    return entry ? this.registry.extrasJson(entry) : null;
   }
 
   listWindows(): string {

@@ -12,6 +12,9 @@ describe('window info', () => {
     const text = registry.infoJson(entry);
     expect(JSON.parse(text)).toEqual({ uid: entry.uid, id: 'w', page: 'p', parent: 0, opener: 0, visible: true, lastShow: { animation: 'none', duration: 0 }, extras });
     expect(JSON.parse(registry.infoJson(registry.add({ ...fields, extrasJson: '{}' }))).extras).toEqual({});
+    // Without extras, and the extras on their own: the very text stored.
+    expect(JSON.parse(registry.infoJson(entry, false))).toEqual({ uid: entry.uid, id: 'w', page: 'p', parent: 0, opener: 0, visible: true, lastShow: { animation: 'none', duration: 0 } });
+    expect(registry.extrasJson(entry)).toBe(entry.extrasJson);
   });
 
   it('stores as extras only the text of one JSON object', () => {
@@ -28,7 +31,10 @@ describe('window info', () => {
       const entry = registry.add({ ...fields, extrasJson: bad, extrasUnchecked: true });
       expect(JSON.parse(registry.infoJson(entry))).toMatchObject({ id: 'w', extras: {} });
     }
-    expect(error).toHaveBeenCalledTimes(3);
+    // Read on their own first, they are checked all the same.
+    const alone = registry.add({ ...fields, extrasJson: '{},"id":"other"', extrasUnchecked: true });
+    expect(registry.extrasJson(alone)).toBe('{}');
+    expect(error).toHaveBeenCalledTimes(4);
     error.mockRestore();
   });
 });

@@ -1,6 +1,7 @@
 // The host's registry of windows: ids, pages, extras and the parent/opener relations.
 // Pure bookkeeping; the iframes themselves are placed by the stage.
 import type { ShowAnimation, WindowStyles } from '../wire';
+import { isJsonObjectText } from './jsonText';
 
 export interface WindowEntry {
   uid: number;
@@ -119,21 +120,20 @@ export class WindowRegistry {
    * The window info as JSON text, the stored extras text set in as it stands: a window handed a
    * whole track table reads it without the host parsing and writing it again.
    */
-  infoJson(entry: WindowEntry): string {
-    this.checkExtras(entry);
+  infoJson(entry: WindowEntry, withExtras = true): string {
     const { uid, id, page, parent, opener, visible, lastShow } = entry;
     const rest = JSON.stringify({ uid, id, page, parent, opener, visible, lastShow });
-    return `${rest.slice(0, -1)},"extras":${entry.extrasJson}}`;
+    return withExtras ? `${rest.slice(0, -1)},"extras":${this.extrasJson(entry)}}` : rest;
+  }
+
+  /** The stored extras text itself, checked: read as it stands, a long one is not copied again. */
+  extrasJson(entry: WindowEntry): string {
+    this.checkExtras(entry);
+    return entry.extrasJson;
   }
 }
 
 /** Extras as stored: the text of one JSON object, or null for anything else. */
 export function extrasText(json: string): string | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(json);
-  } catch {
-    return null;
-  }
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? json : null;
+  return isJsonObjectText(json) ? json : null;
 }
