@@ -18,7 +18,7 @@ import { chinesePlayback, heapAfterGc, overseasPlayback, tripBrowse, tripFigures
 
 const ROWS = 100_000;
 const RUNS = 5;
-/** TRACK_BENCH=trip (or trip-chinese, trip-overseas): only the trip pages, after one query; TRIP_RUNS=1 prints each run. */
+/** TRACK_BENCH=trip (or trip-chinese, trip-overseas): only the trip pages, after one query; TRIP_RUNS=1 prints each run. addr-walk: only the address walk. */
 const TRIP_FLAVOURS = { trip: ['chinese', 'overseas'], 'trip-chinese': ['chinese'], 'trip-overseas': ['overseas'] } as const;
 const TRIP_ONLY: readonly ('chinese' | 'overseas')[] | undefined = TRIP_FLAVOURS[process.env.TRACK_BENCH as keyof typeof TRIP_FLAVOURS];
 
@@ -286,6 +286,7 @@ export async function trackFigures(): Promise<Figure[]> {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
   });
   try {
+    if (process.env.TRACK_BENCH === 'addr-walk') return addressWalkFigures(peer);
     if (TRIP_ONLY) {
       const figures: Figure[] = [];
       for (const flavour of TRIP_ONLY) figures.push(...(await flavourFigures(browser, peer, flavour)));

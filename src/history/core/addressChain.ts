@@ -51,6 +51,10 @@ interface Answer {
 
 export class AddressChain {
   private readonly rows: AddressRows;
+  /** The last row whose position was read, to five decimals: the walk reads each row's twice, as itself and as the row before the next. */
+  private at = -1;
+  private lat5 = '';
+  private lng5 = '';
 
   constructor(
     rows: HistoryRecord[] | AddressRows,
@@ -59,9 +63,19 @@ export class AddressChain {
     this.rows = Array.isArray(rows) ? recordAddresses(rows) : (rows as AddressRows);
   }
 
-  private samePosition(a: number, b: number): boolean {
-    const r = this.rows;
-    return fiveDecimals(r.lat(a)) === fiveDecimals(r.lat(b)) && fiveDecimals(r.lng(a)) === fiveDecimals(r.lng(b));
+  private readPosition(index: number): void {
+    if (this.at === index) return;
+    this.at = index;
+    this.lat5 = fiveDecimals(this.rows.lat(index));
+    this.lng5 = fiveDecimals(this.rows.lng(index));
+  }
+
+  /** Whether a row lies at the same 5-decimal position as the row before it. */
+  private samePositionAsBefore(index: number): boolean {
+    this.readPosition(index - 1);
+    const { lat5, lng5 } = this;
+    this.readPosition(index);
+    return lat5 === this.lat5 && lng5 === this.lng5;
   }
 
   /** Asks row `index` (whatever it holds), then walks on as the answers come. */
@@ -73,7 +87,8 @@ export class AddressChain {
   private ask(index: number): Answer | null {
     let inside = true;
     let early: Answer | null = null;
-    this.options.lookup(fiveDecimals(this.rows.lat(index)), fiveDecimals(this.rows.lng(index)), (status, address) => {
+    this.readPosition(index);
+    this.options.lookup(this.lat5, this.lng5, (status, address) => {
       const answer = { index, status, address: text(address) };
       if (inside) early = answer;
       else this.run(answer);
@@ -110,7 +125,7 @@ export class AddressChain {
     const rows = this.rows;
     for (let i = from; i < rows.length; i++) {
       if (text(rows.address(i)) !== '') continue;
-      if (i > 0 && this.samePosition(i, i - 1)) {
+      if (i > 0 && this.samePositionAsBefore(i)) {
         const address = text(rows.address(i - 1));
         rows.setAddress(i, address);
         if (address !== '') this.options.written?.(i, address);
