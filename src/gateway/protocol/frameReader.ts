@@ -10,6 +10,7 @@
 // messages of a group live briefly, so a frame of 100,000 reports never holds them all at once
 // (which would cost long collections of the engine's old space).
 import { Inflate } from 'pako';
+import { CLOSE_ARRAY, CLOSE_OBJECT, COMMA, OPEN_ARRAY, OPEN_OBJECT, QUOTE, isBlank } from '../../platform/jsonChars';
 import { decodeBase64 } from './base64';
 import { decodeFrame, type GatewayFrame } from './frame';
 import { frameElements } from './messages';
@@ -35,14 +36,6 @@ const TEXT_STEP = 1 << 16;
 /** A group is cut at the first top-level comma after this many characters. */
 const GROUP_CHARS = 1 << 16;
 
-const QUOTE = 34;
-const COMMA = 44;
-const OPEN_ARRAY = 91;
-const CLOSE_ARRAY = 93;
-const OPEN_OBJECT = 123;
-const CLOSE_OBJECT = 125;
-
-const isBlank = (c: number) => c === 32 || c === 10 || c === 13 || c === 9;
 
 /** Cuts the text of one JSON array into groups of whole elements and checks each group. */
 class ArraySplitter {

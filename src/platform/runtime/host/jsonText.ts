@@ -2,13 +2,8 @@
 // track table (megabytes of text): parsing it only to check it would build every row's values as
 // garbage, and collecting that much later freezes whatever runs then.
 
-const QUOTE = 0x22;
-const COMMA = 0x2c;
-const COLON = 0x3a;
-const OPEN_OBJECT = 0x7b;
-const CLOSE_OBJECT = 0x7d;
-const OPEN_ARRAY = 0x5b;
-const CLOSE_ARRAY = 0x5d;
+import { CLOSE_ARRAY, CLOSE_OBJECT, COLON, COMMA, OPEN_ARRAY, OPEN_OBJECT, QUOTE, isBlank } from '../../jsonChars';
+
 const MINUS = 0x2d;
 
 const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
@@ -40,11 +35,8 @@ class Reader {
 
   space(i: number): number {
     const t = this.text;
-    for (;;) {
-      const c = t.charCodeAt(i);
-      if (c !== 0x20 && c !== 0x0a && c !== 0x0d && c !== 0x09) return i;
-      i++;
-    }
+    while (isBlank(t.charCodeAt(i))) i++;
+    return i;
   }
 
   /** Past the string that starts at `i` (a quote), or -1. */
