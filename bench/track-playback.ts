@@ -232,6 +232,8 @@ async function tripRun(page: Page, frame: Frame, flavour: 'chinese' | 'overseas'
   const start = await tapTrip(frame);
   const trip = await openedFrame(page, id);
   const end = await tripEnd(trip);
+  // A long frame is reported after it ends, later than the chart's mark: wait for its entry.
+  await page.waitForTimeout(300);
   const slow = await slowest(page, start, end.end);
   const others = await slowest(page, start, end.end, trip);
   const drawn = await trip.evaluate(() => ({ items: document.querySelectorAll('#Detail li').length }));
