@@ -1,6 +1,7 @@
 // The line chart of the pages on ECharts: legend, category axis, value axis with or without split
 // areas, named line series and a data-zoom slider; no toolbox, no tooltip. The chart resizes when
-// its window is shown and is disposed with the store that owns it.
+// its window is shown (one made hidden may wait for that showing to be drawn) and is disposed with
+// the store that owns it.
 import { init, use, type ECharts, type EChartsCoreOption } from 'echarts/core';
 import { LineChart as LineSeries } from 'echarts/charts';
 import { DataZoomComponent, GridComponent, LegendComponent, TooltipComponent } from 'echarts/components';
