@@ -248,12 +248,15 @@ async function tripRun(page: Page, frame: Frame, flavour: 'chinese' | 'overseas'
     const prepared = await openedFrame(page, id);
     await prepared.waitForFunction(() => document.querySelectorAll('#list li').length === 10, undefined, { timeout: 60_000 });
   }
-  // The first one was made while the playback was measured: only the ones made after a close count.
-  const preparation = flavour === 'chinese' && lastClosed ? await slowest(page, lastClosed, Date.now()) : null;
   await page.waitForTimeout(300);
+  // The first one was made while the playback was measured: only the ones made after a close
+  // count, up to the tap (a page goes on preparing once its lines are filled).
+  const preparation = flavour === 'chinese' && lastClosed ? await slowest(page, lastClosed, Date.now()) : null;
   const start = await tapTrip(frame);
   const trip = await openedFrame(page, id);
   const end = await tripEnd(trip);
+  // A long frame is reported after it ends, later than the chart's mark: wait for its entry.
+  await page.waitForTimeout(300);
   const slow = await slowest(page, start, end.end);
   const others = await slowest(page, start, end.end, trip);
   const drawn = await trip.evaluate(() => ({ items: document.querySelectorAll('#Detail li').length }));
@@ -297,7 +300,7 @@ export async function tripFigures(page: Page, frame: Frame, flavour: 'chinese' |
     { name: `trip-summary: ${kind} ratio from the tap`, value: fromTap / alone, unit: 'x', note: prepared ? 'target at most 1.3: the page started before the tap, so the tap is its start' : undefined },
     ...(prepared
       ? [
-          { name: `trip-summary: ${kind}, longest task while made ahead`, value: median(done.slice(1).map((r) => r.preparationTask)), unit: 'ms', note: 'any window, from the last one closed to the next one\'s lines filled; median' },
+          { name: `trip-summary: ${kind}, longest task while made ahead`, value: median(done.slice(1).map((r) => r.preparationTask)), unit: 'ms', note: 'any window, from the last one closed to the tap on the next one; median' },
           { name: `trip-summary: ${kind}, longest animation frame while made ahead`, value: median(done.slice(1).map((r) => r.preparationFrame)), unit: 'ms', note: 'any window; median' },
         ]
       : [{ name: `trip-summary: ${kind} ratio from its page's start`, value: fromPage / alone, unit: 'x', note: 'target at most 1.3' }]),

@@ -249,7 +249,9 @@ test.describe('Chinese track tab: "历史详情" made ahead', () => {
     await expect.poll(async () => (await trips(host)).map((w) => [w.shown, w.attached])).toEqual([[false, true]]);
     const hidden = await host.frame('trajectoryTrip');
     await expect(hidden.locator('#list .tr-value').nth(5)).toHaveText('30');
-    // No chart is drawn for a page nobody sees.
+    // No chart is drawn for a page nobody sees; its data is read ahead, for the tap.
+    await expect(hidden.locator('#lineChart')).toHaveAttribute('data-chart-categories', '30');
+    await hidden.evaluate(() => new Promise((frames) => requestAnimationFrame(() => requestAnimationFrame(frames))));
     await expect(hidden.locator('#lineChart')).not.toHaveAttribute('data-chart-finished');
     // The first and last rows' addresses reach the hidden page, and its stored extras.
     await expect(hidden.locator('#list .tr-value').nth(7)).toHaveText(/\S/, { timeout: 15_000 });

@@ -1,7 +1,7 @@
 // The trip summary (window `trajectoryTrip`): ten figure lines of the table the Chinese track
 // page hands over, and the speed chart. Opened at the tap, it draws both at once; made hidden
-// ahead of the tap (see tripHandover), it reads its rows and fills its lines while hidden and draws
-// the chart when it is first shown.
+// ahead of the tap (see tripHandover), it reads its rows and fills its lines while hidden, has
+// ECharts read the chart's data in a later task and draws the chart when it is first shown.
 import { html, nothing, render } from 'lit-html';
 import { runtime } from '../../platform/runtime';
 import { createLineChart } from '../../platform/chart';
@@ -54,6 +54,8 @@ export function mount(root: HTMLElement): void {
       view = summaryView(root, info?.extras ?? {}, info?.opener ?? 0);
       laterEnds.forEach((payload) => view!.takeEnds(payload));
       if (shown) view.drawChart();
+      // Hidden: ECharts reads the chart's data after the lines' frame, and draws it when shown.
+      else runtime.timers.afterFrame(() => shown || view!.prepareChart());
     };
     // Made hidden ahead of the tap: reading a long table's text is a task of its own.
     if (shown) build();
@@ -62,8 +64,10 @@ export function mount(root: HTMLElement): void {
 }
 
 interface SummaryView {
-  /** Draws the chart (once). */
+  /** Draws the chart (once): at once, or at the next frame when it was prepared. */
   drawChart(): void;
+  /** Makes the chart while hidden, to be drawn when shown. */
+  prepareChart(): void;
   /** New first and last row fields, as the ends event gives them. */
   takeEnds(payload: unknown): void;
 }
@@ -76,20 +80,28 @@ function summaryView(root: HTMLElement, extras: Record<string, unknown>, opener:
   const figures = columnFigures(rows);
   const chart = speedChart(rows);
   render(page(name, summaryLines(rows, figures)), root);
+  let made = false;
   let drawn = false;
+  const makeChart = (untilShown: boolean) => {
+    if (made) return;
+    made = true;
+    createLineChart(
+      root.querySelector<HTMLElement>('#lineChart')!,
+      { legend: ['速度(km/h)'], ...chart, splitArea: true, dataZoom: { start: 0, end: 100 } },
+      { store: runtime.page, onShown: (fn) => runtime.onLife('show', fn), untilShown },
+    );
+  };
   return {
     takeEnds: (payload) => {
       takeEnds(rows, payload);
       render(page(name, summaryLines(rows, figures)), root);
     },
+    prepareChart: () => makeChart(true),
     drawChart: () => {
       if (drawn) return;
       drawn = true;
-      createLineChart(
-        root.querySelector<HTMLElement>('#lineChart')!,
-        { legend: ['速度(km/h)'], ...chart, splitArea: true, dataZoom: { start: 0, end: 100 } },
-        { store: runtime.page, onShown: (fn) => runtime.onLife('show', fn) },
-      );
+      // A chart prepared while hidden draws itself on this showing.
+      makeChart(false);
       // Closed after being shown: the opener may make the next one ahead of time.
       if (opener) window.addEventListener('pagehide', () => runtime.fire({ uid: opener, id: '' }, TRIP_CLOSED_EVENT));
     },

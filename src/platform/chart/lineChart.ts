@@ -1,6 +1,7 @@
 // The line chart of the pages on ECharts: legend, category axis, value axis with or without split
 // areas, named line series and a data-zoom slider; no toolbox, no tooltip. The chart resizes when
-// its window is shown and is disposed with the store that owns it.
+// its window is shown (one made hidden may wait for that showing to be drawn) and is disposed with
+// the store that owns it.
 import { init, use, type ECharts, type EChartsCoreOption } from 'echarts/core';
 import { LineChart as LineSeries } from 'echarts/charts';
 import { DataZoomComponent, GridComponent, LegendComponent, TooltipComponent } from 'echarts/components';
@@ -27,6 +28,12 @@ export interface LineChartOptions {
   store?: DisposableStore;
   /** The page's "window shown" notice, so a chart made while hidden gets its size. */
   onShown?: (fn: () => void) => void;
+  /**
+   * Made in a hidden window, to be drawn when it is shown: ECharts reads the option now and lays
+   * it out and paints it at the first frame after the first `onShown` notice, so the showing
+   * waits only for that part of a long series' drawing. Without `onShown` it draws at once.
+   */
+  untilShown?: boolean;
 }
 
 export function createLineChart(container: HTMLElement, spec: LineChartSpec, options: LineChartOptions = {}): LineChart {
@@ -39,16 +46,18 @@ export function createLineChart(container: HTMLElement, spec: LineChartSpec, opt
   });
   // A resize redraws every point: only when the box really changed (the observer also reports
   // the size it starts with).
-  let size = `${container.clientWidth}x${container.clientHeight}`;
-  const resizeObserver =
-    typeof ResizeObserver === 'function'
-      ? new ResizeObserver(() => {
-          const now = `${container.clientWidth}x${container.clientHeight}`;
-          if (now === size) return;
-          size = now;
-          chart.resize();
-        })
-      : null;
+  const box = () => `${container.clientWidth}x${container.clientHeight}`;
+  let size = box();
+  const fitBox = (): boolean => {
+    const now = box();
+    if (now === size) return false;
+    size = now;
+    chart.resize();
+    return true;
+  };
+  // Waiting to be shown, its frames stopped: a lazy update waits for the next frame they draw.
+  let waiting = options.untilShown === true && options.onShown !== undefined;
+  const resizeObserver = typeof ResizeObserver === 'function' ? new ResizeObserver(() => void (waiting || fitBox())) : null;
   resizeObserver?.observe(container);
   let lastOption: EChartsCoreOption = {};
   const draw = (next: LineChartSpec) => {
@@ -58,7 +67,8 @@ export function createLineChart(container: HTMLElement, spec: LineChartSpec, opt
     container.dataset.chartLegend = next.legend.join(',');
     const option = lineChartOption(next);
     lastOption = option;
-    chart.setOption(option, { notMerge: true });
+    chart.setOption(option, { notMerge: true, lazyUpdate: waiting });
+    if (waiting) chart.getZr().animation.stop();
     container.dataset.chartZoom = next.dataZoom ? `${next.dataZoom.start}-${next.dataZoom.end}` : 'none';
     container.dataset.chartToolbox = 'toolbox' in option ? '1' : '0';
   };
@@ -78,7 +88,12 @@ export function createLineChart(container: HTMLElement, spec: LineChartSpec, opt
       if (!chart.isDisposed()) chart.dispose();
     },
   };
-  options.onShown?.(() => chart.resize());
+  options.onShown?.(() => {
+    if (!waiting) return chart.resize();
+    waiting = false;
+    // A box changed while it waited is drawn at once, at its size; else at the next frame.
+    if (!fitBox()) chart.getZr().wakeUp();
+  });
   options.store?.add(toDisposable(() => handle.dispose()));
   draw(spec);
   return handle;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { zrUtil } from 'echarts/core';
 import { lineChartOption } from './lineChartOption';
 
 interface Drawn {
@@ -29,6 +30,15 @@ describe('line chart option', () => {
     const o = lineChartOption({ ...spec, series: [{ name: 'a', data: [3, null, -1.5] }, { name: 'b', data: [] }] }) as unknown as { series: { data: Float64Array }[] };
     expect(Array.from(o.series[0].data)).toEqual([0, 3, 1, NaN, 2, -1.5]);
     expect(o.series[1].data).toHaveLength(0);
+  });
+
+  it('the category texts are a copy that ECharts takes without copying it again', () => {
+    const categories = ['08:00', '08:01'];
+    const o = lineChartOption({ ...spec, categories }) as unknown as { xAxis: { data: string[] } };
+    expect(o.xAxis.data).not.toBe(categories);
+    expect(zrUtil.clone(o).xAxis.data).toBe(o.xAxis.data);
+    // The caller's array is as it was: ECharts would copy it.
+    expect(zrUtil.clone({ data: categories }).data).not.toBe(categories);
   });
 
   it('without split areas or a slider', () => {

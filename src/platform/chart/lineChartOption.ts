@@ -1,6 +1,6 @@
 // What a line chart shows, as data, and the ECharts option drawn from it. Kept apart from the
 // drawing so tests read the option without a canvas.
-import type { EChartsCoreOption } from 'echarts/core';
+import { zrUtil, type EChartsCoreOption } from 'echarts/core';
 
 export interface LineSeriesSpec {
   name: string;
@@ -34,11 +34,31 @@ export function lineChartOption(spec: LineChartSpec): EChartsCoreOption {
     grid: { left: 48, right: 16, top: 36, bottom: spec.dataZoom ? 56 : 28 },
     // The first and last times are shown, aligned inward from the plot's edges so they stay on the
     // canvas; a label that would overlap them is left out.
-    xAxis: { type: 'category', boundaryGap: false, data: [...spec.categories], axisLabel: { showMinLabel: true, showMaxLabel: true, alignMinLabel: 'left', alignMaxLabel: 'right', hideOverlap: true } },
+    xAxis: { type: 'category', boundaryGap: false, data: categoryTexts(spec.categories), axisLabel: { showMinLabel: true, showMaxLabel: true, alignMinLabel: 'left', alignMaxLabel: 'right', hideOverlap: true } },
     yAxis: { type: 'value', splitArea: { show: spec.splitArea === true } },
     dataZoom: spec.dataZoom ? dataZoomOption(spec.dataZoom) : [],
     series: spec.series.map((s) => ({ name: s.name, type: 'line', dimensions: ['x', 'y'], data: pointPairs(s.data), showSymbol: false, sampling: 'lttb' })),
   };
+}
+
+/** ECharts' mark for an array it takes as it is, found through its own call (a hidden key). */
+const TAKEN_AS_IS = (() => {
+  const probe = {};
+  zrUtil.setAsPrimitive(probe);
+  return Object.keys(probe)[0];
+})();
+
+/**
+ * The category texts, copied once and marked so ECharts takes the copy as it is: it copies every
+ * array of an option twice while reading it (a track's 100,000 texts cost it 6 ms), as it does
+ * not for a series' typed array. Nothing changes the copy afterwards. The mark is not enumerable,
+ * so the copy still reads and compares as a plain array.
+ */
+function categoryTexts(categories: readonly string[]): string[] {
+  const texts = [...categories];
+  if (TAKEN_AS_IS) Object.defineProperty(texts, TAKEN_AS_IS, { value: true });
+  else zrUtil.setAsPrimitive(texts);
+  return texts;
 }
 
 /**

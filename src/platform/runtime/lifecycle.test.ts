@@ -37,6 +37,32 @@ describe('Timers', () => {
     expect(fired).not.toHaveBeenCalled();
   });
 
+  it('after a frame: a task of its own once the frame is drawn; disposed before or after the frame, it never runs', () => {
+    const frames: Array<() => void> = [];
+    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn));
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => (frames[id - 1] = () => undefined));
+    try {
+      const store = new DisposableStore();
+      const timers = new Timers(store);
+      const fired = vi.fn();
+      timers.afterFrame(fired);
+      const beforeFrame = timers.afterFrame(fired);
+      const afterFrame = timers.afterFrame(fired);
+      beforeFrame.dispose();
+      vi.advanceTimersByTime(100);
+      expect(fired).not.toHaveBeenCalled();
+      frames.forEach((fn) => fn());
+      // Not in the frame itself.
+      expect(fired).not.toHaveBeenCalled();
+      afterFrame.dispose();
+      vi.advanceTimersByTime(0);
+      expect(fired).toHaveBeenCalledTimes(1);
+      expect(held(store)).toBe(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a cleared interval stops and leaves its store', () => {
     const store = new DisposableStore();
     const fired = vi.fn();

@@ -71,6 +71,24 @@ export class Timers {
     return this.owner.add(item);
   }
 
+  /**
+   * Runs `fn` in a task of its own once the next frame is drawn, so work that follows other work
+   * does not make one long frame with it (a frame holds every task run before it is drawn).
+   */
+  afterFrame(fn: () => void): Disposable {
+    let timer: Disposable | null = null;
+    const frame = requestFrame(() => {
+      this.owner.forget(item);
+      timer = this.timeout(fn, 0);
+    });
+    const item = toDisposable(() => {
+      this.owner.forget(item);
+      frame.cancel();
+      timer?.dispose();
+    });
+    return this.owner.add(item);
+  }
+
   interval(fn: () => void, ms: number): Disposable {
     const handle = setInterval(fn, ms);
     const item = toDisposable(() => {
@@ -79,6 +97,16 @@ export class Timers {
     });
     return this.owner.add(item);
   }
+}
+
+/** The next frame, or a frame's time without one (outside a document). */
+function requestFrame(fn: () => void): { cancel(): void } {
+  if (typeof requestAnimationFrame === 'function') {
+    const handle = requestAnimationFrame(() => fn());
+    return { cancel: () => cancelAnimationFrame(handle) };
+  }
+  const handle = setTimeout(fn, 16);
+  return { cancel: () => clearTimeout(handle) };
 }
 
 /** Adds a DOM listener and returns its disposable. */
