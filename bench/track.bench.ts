@@ -287,12 +287,9 @@ export async function trackFigures(): Promise<Figure[]> {
   });
   try {
     if (process.env.TRACK_BENCH === 'addr-walk') return addressWalkFigures(peer);
-    if (TRIP_ONLY) {
-      const figures: Figure[] = [];
-      for (const flavour of TRIP_ONLY) figures.push(...(await flavourFigures(browser, peer, flavour)));
-      return figures;
-    }
-    return [...(await flavourFigures(browser, peer, 'chinese')), ...(await flavourFigures(browser, peer, 'overseas')), ...addressWalkFigures(peer)];
+    const figures: Figure[] = [];
+    for (const flavour of TRIP_ONLY ?? (['chinese', 'overseas'] as const)) figures.push(...(await flavourFigures(browser, peer, flavour)));
+    return TRIP_ONLY ? figures : [...figures, ...addressWalkFigures(peer)];
   } finally {
     await browser.close();
     await peer.close();

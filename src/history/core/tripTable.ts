@@ -7,7 +7,7 @@
 // of each row, its time as local ms and whether it moves, in one packed column instead of the
 // time texts to parse and two speed columns: the opener has read them already, and a fresh window
 // would otherwise parse 100,000 texts with code that is still cold.
-import { movingSpeeds, timeOf, type HistoryRecord } from './historyRecord';
+import { isMoving, movingSpeeds, timeOf, type HistoryRecord } from './historyRecord';
 import type { StopColumns } from './stops';
 
 export type Field = keyof HistoryRecord;
@@ -77,7 +77,7 @@ function stopColumnsOf(length: number, timeText: (i: number) => unknown, moves: 
   return { times, moving };
 }
 
-const rowStops = (rows: readonly HistoryRecord[]) => stopColumnsOf(rows.length, (i) => rows[i].LOCATION_TIME, (i) => movingSpeeds(rows[i].SPEED_SATELLITE, rows[i].SPEED_SENSOR));
+const rowStops = (rows: readonly HistoryRecord[]) => stopColumnsOf(rows.length, (i) => rows[i].LOCATION_TIME, (i) => isMoving(rows[i]));
 
 /** Both in one number per row (exact: times are whole ms far below 2^52). */
 function foldStops({ times, moving }: StopColumns): Float64Array {

@@ -34,17 +34,6 @@ const addressRows = (t: TripTable): AddressRows => ({
   setAddress: (i, address) => t.set(i, 'ADDRESS', address),
 });
 
-type IdleRequest = (fn: () => void, options: { timeout: number }) => number;
-
-/** Runs work the page can wait for once it is idle (within 200 ms), unless the page is gone by then. */
-function whenIdle(fn: () => void): void {
-  const requestIdle = (globalThis as { requestIdleCallback?: IdleRequest }).requestIdleCallback;
-  if (!requestIdle) return void runtime.timers.timeout(fn, 0);
-  requestIdle(() => {
-    if (!runtime.page.isDisposed) fn();
-  }, { timeout: 200 });
-}
-
 export function mount(root: HTMLElement): void {
   render(html`<div class="tr-page">${trackHeader('', { back: true })}</div>`, root);
   runtime.ready(() => {
@@ -92,5 +81,5 @@ function build(root: HTMLElement, extras: Record<string, unknown>): void {
     written: (index) => list.refresh(index),
   });
   // The lookups are not needed for the first items: they start once the page is idle after them.
-  whenIdle(() => chain.start(FIRST_LOOKED_UP));
+  runtime.timers.whenIdle(() => chain.start(FIRST_LOOKED_UP), 200);
 }

@@ -75,7 +75,7 @@ interface SummaryView {
 /** Fills the lines from the extras. */
 function summaryView(root: HTMLElement, extras: Record<string, unknown>, opener: number): SummaryView {
   const name = typeof extras.name === 'string' ? extras.name : '';
-  // The rows themselves are not kept once the figures and the chart's data are read.
+  // The rows are kept for the ends that come in later; the figures and the chart are read once.
   const rows = tripTableOf(extras.data, SUMMARY_SHAPE);
   const figures = columnFigures(rows);
   const chart = speedChart(rows);

@@ -63,6 +63,29 @@ describe('Timers', () => {
     }
   });
 
+  it('when idle: runs in an idle time and leaves its store; disposed first, or with its store, it never runs', () => {
+    const idle = new Map<number, () => void>();
+    let next = 0;
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => (idle.set(++next, fn), next));
+    vi.stubGlobal('cancelIdleCallback', (id: number) => idle.delete(id));
+    try {
+      const store = new DisposableStore();
+      const timers = new Timers(store);
+      const fired = vi.fn();
+      timers.whenIdle(() => fired('kept'), 200);
+      timers.whenIdle(() => fired('cleared'), 200).dispose();
+      [...idle.values()].forEach((fn) => fn());
+      expect(fired.mock.calls).toEqual([['kept']]);
+      expect(held(store)).toBe(0);
+      idle.clear();
+      timers.whenIdle(() => fired('gone'), 200);
+      store.dispose();
+      expect(idle.size).toBe(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a cleared interval stops and leaves its store', () => {
     const store = new DisposableStore();
     const fired = vi.fn();

@@ -89,6 +89,21 @@ export class Timers {
     return this.owner.add(item);
   }
 
+  /** Runs `fn` once the page is idle, at the latest after `timeoutMs` (a timer without idle times). */
+  whenIdle(fn: () => void, timeoutMs: number): Disposable {
+    const idle = globalThis as { requestIdleCallback?: (fn: () => void, options: { timeout: number }) => number; cancelIdleCallback?: (handle: number) => void };
+    if (!idle.requestIdleCallback || !idle.cancelIdleCallback) return this.timeout(fn, 0);
+    const handle = idle.requestIdleCallback(() => {
+      this.owner.forget(item);
+      fn();
+    }, { timeout: timeoutMs });
+    const item = toDisposable(() => {
+      this.owner.forget(item);
+      idle.cancelIdleCallback!(handle);
+    });
+    return this.owner.add(item);
+  }
+
   interval(fn: () => void, ms: number): Disposable {
     const handle = setInterval(fn, ms);
     const item = toDisposable(() => {

@@ -46,10 +46,10 @@ class Reader {
     for (;;) {
       const quote = t.indexOf('"', from);
       if (quote < 0) return -1;
-      if (this.backslash < from && this.backslash !== Infinity) this.backslash = indexOrInfinity(t.indexOf('\\', from));
+      if (this.backslash < from) this.backslash = indexOrInfinity(t.indexOf('\\', from));
       if (this.backslash > quote) {
         // Unescaped control characters (a raw line break) are not allowed inside a string.
-        if (this.control < i && this.control !== Infinity) this.control = nextControl(t, i);
+        if (this.control < i) this.control = nextControl(t, i);
         return this.control < quote ? -1 : quote + 1;
       }
       const at = this.backslash;
