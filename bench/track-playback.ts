@@ -182,15 +182,32 @@ async function tapTrip(frame: Frame): Promise<number> {
   });
 }
 
-/** The trip page's end on the epoch clock, and its start. */
-async function tripEnd(trip: Frame): Promise<{ end: number; origin: number }> {
-  await trip.waitForFunction(() => document.readyState !== 'loading', undefined, { timeout: 60_000 });
-  return trip.evaluate(async () => {
-    const trace = (window as unknown as { __trackTrace: { tripEnd: number } }).__trackTrace;
-    while (!trace.tripEnd) await new Promise((r) => setTimeout(r, 2));
-    return { end: performance.timeOrigin + trace.tripEnd, origin: performance.timeOrigin };
-  });
+/**
+ * The moment a window stamps when its work ends (the trip page's end, or the list floor's), and
+ * the window's start, read from the host page: a look into the window itself (a wait or a locator)
+ * would load the test driver's own script there, about 10 ms of compiling inside the start measured.
+ */
+async function stamped(page: Page, id: string, stamp: 'tripEnd' | 'listFloorEnd'): Promise<{ end: number; origin: number }> {
+  const handle = await page.waitForFunction(
+    ([w, which]) => {
+      const uid = window.__fleetHost!.findById(w);
+      const win = uid ? document.querySelector<HTMLIFrameElement>(`iframe[name="fleetwin:${uid}"]`)?.contentWindow : null;
+      // A window's first document is a blank one: wait for the page's own.
+      if (!win || win.location.href === 'about:blank') return undefined;
+      const at = which === 'tripEnd' ? (win as unknown as { __trackTrace?: { tripEnd?: number } }).__trackTrace?.tripEnd : win.__listFloorEnd;
+      return at ? { end: win.performance.timeOrigin + at, origin: win.performance.timeOrigin } : undefined;
+    },
+    [id, stamp] as const,
+    { timeout: 60_000, polling: 2 },
+  );
+  return (await handle.jsonValue()) as { end: number; origin: number };
 }
+
+/**
+ * The trip page's end on the epoch clock, and its start. Called once `openedFrame` has found the
+ * window: the instrument that stamps the end runs only in the documents of frames the driver knows.
+ */
+const tripEnd = (page: Page, id: string) => stamped(page, id, 'tripEnd');
 
 /** What the bench needs of the table a trip window was handed: its rows, the last and middle row's time. */
 export interface TableFacts {
@@ -200,8 +217,8 @@ export interface TableFacts {
 }
 
 /**
- * Read once, after a measured opening: the read parses the whole table in the app's heap, and its
- * garbage would be collected inside a later measure.
+ * Read once, after a measured opening and before a forced collection: the read parses the whole
+ * table in the app's heap, and its garbage would be collected inside a later measure.
  */
 function tableFacts(page: Page, id: string): Promise<TableFacts> {
   return page.evaluate((w) => {
@@ -228,15 +245,15 @@ async function floorMs(page: Page, flavour: 'chinese' | 'overseas', id: string, 
   await page.evaluate(
     ([w, f, n]) => {
       const host = window.__fleetHost!;
-      const extras = JSON.stringify(JSON.parse(host.windowInfo(host.findById(w))!).extras);
+      // The stored text as it is: parsing it here would leave the bench's garbage in the app's heap.
+      const extras = host.extrasOf(host.findById(w))!;
       const show = { animation: 'slide-in-right', duration: 200 };
       host.createWindow(JSON.stringify({ id: f, page: 'dev/track-bench', show }), 0, `{"benchFloor":"list","benchItems":${n},${extras.slice(1)}`);
     },
     [id, floorId, items] as const,
   );
-  const floorFrame = await openedFrame(page, floorId);
-  await floorFrame.waitForFunction(() => window.__listFloorEnd !== undefined, undefined, { timeout: 60_000 });
-  return floorFrame.evaluate(() => window.__listFloorEnd!);
+  const floor = await stamped(page, floorId, 'listFloorEnd');
+  return floor.end - floor.origin;
 }
 
 /** One opening: from a tap in the track tab to the trip page's `finished` chart (or first paint of its list), then the floor. */
@@ -254,14 +271,15 @@ async function tripRun(page: Page, frame: Frame, flavour: 'chinese' | 'overseas'
   const preparation = flavour === 'chinese' && lastClosed ? await slowest(page, lastClosed, Date.now()) : null;
   const start = await tapTrip(frame);
   const trip = await openedFrame(page, id);
-  const end = await tripEnd(trip);
+  const end = await tripEnd(page, id);
   // A long frame is reported after it ends, later than the chart's mark: wait for its entry.
   await page.waitForTimeout(300);
   const slow = await slowest(page, start, end.end);
   const others = await slowest(page, start, end.end, trip);
   const drawn = await trip.evaluate(() => ({ items: document.querySelectorAll('#Detail li').length }));
-  const heap = run === 0 ? await heapAfterGc(page) : 0;
+  // The facts first: the forced collection of the heap figure takes their garbage too.
   const table = run === 0 ? await tableFacts(page, id) : null;
+  const heap = run === 0 ? await heapAfterGc(page) : 0;
   // The floor in a window of its own each time, so ECharts or lit-html draws there for the first
   // time, as in the trip page.
   const floorId = `trip-floor-${run}`;
@@ -333,7 +351,7 @@ async function browse(page: Page, frame: Frame, table: TableFacts): Promise<Figu
   if (tracing) await page.context().browser()!.startTracing(page, { path: tracing, categories: ['devtools.timeline', 'disabled-by-default-v8.gc'] });
   const start = await tapTrip(frame);
   const trip = await openedFrame(page, 'trajectorystroke');
-  await tripEnd(trip);
+  await tripEnd(page, 'trajectorystroke');
   const { rows, lastTime, middleTime } = table;
   const seen = await trip.evaluate(
     async ([n, last, middle]) => {
