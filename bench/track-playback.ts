@@ -233,24 +233,22 @@ function tableFacts(page: Page, id: string): Promise<TableFacts> {
 }
 
 /** A floor window: the Chinese one has ECharts loaded; the list's is opened with the trip list's extras. */
-async function floorMs(page: Page, flavour: 'chinese' | 'overseas', id: string, floorId: string, items: number): Promise<number> {
+async function floorMs(page: Page, flavour: 'chinese' | 'overseas', id: string, floorId: string): Promise<number> {
   if (flavour === 'chinese') {
     await page.evaluate((w) => window.__fleetHost!.createWindow(JSON.stringify({ id: w, page: 'dev/track-bench' }), 0), floorId);
     const floorFrame = await openedFrame(page, floorId);
     await floorFrame.waitForFunction(() => Boolean(window.__trackBench), undefined, { timeout: 60_000 });
     return floorFrame.evaluate((w) => window.__trackBench!.chartAlone(w), id);
   }
-  // The same extras text, with the floor's kind and the page's first item count in front; the
-  // window shown as the trip list's is (a hidden one lays its items out but never paints them).
+  // The very extras text the trip list was given (its id names the items to draw), in a window
+  // shown as the trip list's is (a hidden one lays its items out but never paints them).
   await page.evaluate(
-    ([w, f, n]) => {
+    ([w, f]) => {
       const host = window.__fleetHost!;
-      // The stored text as it is: parsing it here would leave the bench's garbage in the app's heap.
-      const extras = host.extrasOf(host.findById(w))!;
       const show = { animation: 'slide-in-right', duration: 200 };
-      host.createWindow(JSON.stringify({ id: f, page: 'dev/track-bench', show }), 0, `{"benchFloor":"list","benchItems":${n},${extras.slice(1)}`);
+      host.createWindow(JSON.stringify({ id: f, page: 'dev/track-bench', show }), 0, host.extrasOf(host.findById(w))!);
     },
-    [id, floorId, items] as const,
+    [id, floorId] as const,
   );
   const floor = await stamped(page, floorId, 'listFloorEnd');
   return floor.end - floor.origin;
@@ -282,8 +280,8 @@ async function tripRun(page: Page, frame: Frame, flavour: 'chinese' | 'overseas'
   const heap = run === 0 ? await heapAfterGc(page) : 0;
   // The floor in a window of its own each time, so ECharts or lit-html draws there for the first
   // time, as in the trip page.
-  const floorId = `trip-floor-${run}`;
-  const alone = await floorMs(page, flavour, id, floorId, drawn.items);
+  const floorId = flavour === 'chinese' ? `trip-floor-${run}` : `list-floor-${drawn.items}-${run}`;
+  const alone = await floorMs(page, flavour, id, floorId);
   const closed = await page.evaluate((ids) => {
     ids.forEach((w) => window.__fleetHost!.closeWindow(window.__fleetHost!.findById(w)));
     return performance.timeOrigin + performance.now();

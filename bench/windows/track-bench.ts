@@ -99,12 +99,12 @@ async function chartAlone(id: string): Promise<number> {
 }
 
 /**
- * The trip list floor, in a window opened with the trip list's extras: read them as the page
- * does and draw the items the page drew first with lit-html, to the next paint.
+ * The trip list floor, in a window opened with the trip list's very extras text: read them as the
+ * page does and draw the items the page drew first with lit-html, to the next paint.
  */
-function listFloor(el: HTMLElement, extras: Record<string, unknown>): void {
+function listFloor(el: HTMLElement, extras: Record<string, unknown>, count: number): void {
   const t = tripTableOf(extras.arrHisTable, STROKE_SHAPE);
-  const n = Math.min(t.length, Number(extras.benchItems) || 0);
+  const n = Math.min(t.length, count);
   const v = (i: number, f: Parameters<typeof t.value>[1]) => String(t.value(i, f) ?? '');
   const items = [];
   for (let i = 0; i < n; i++) {
@@ -123,7 +123,9 @@ export function mount(root: HTMLElement): void {
   );
   runtime.ready(() => {
     const extras = runtime.extras();
-    if (extras.benchFloor === 'list') return listFloor(root.querySelector<HTMLElement>('#bench-list')!, extras);
+    // A list floor's window id names the items to draw (`list-floor-<items>-<run>`).
+    const list = /^list-floor-(\d+)-/.exec(runtime.current().id);
+    if (list) return listFloor(root.querySelector<HTMLElement>('#bench-list')!, extras, Number(list[1]));
     void libraries().then((loaded) => {
       lib = loaded;
       window.__trackBench = { floor, timerChain, chartAlone };
