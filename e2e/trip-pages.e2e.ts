@@ -83,6 +83,17 @@ test.describe('overseas trip list', () => {
     await host.page.screenshot({ path: 'test-results/history-trip-list.png' });
   });
 
+  test('a refused map key: its toast once, and no lookup after it', async ({ host, peer }) => {
+    peer.history.setGeocoder({ answer: 'status200' });
+    await host.open(peer.appUrl!);
+    const rows = tableRows(Array.from({ length: 30 }, (_, i) => [i * 60, 20] as const));
+    const { frame } = await openFromProbe(host, 'trajectorystroke', { arrHisTable: rows, VechName: 'A' });
+    await expect(frame.locator('.ui-toast:not([hidden])')).toHaveText('地图AK无权限,请配置有效的AK！');
+    await frame.waitForTimeout(800);
+    expect(peer.control.requests(GEOCODE)).toHaveLength(1);
+    await expect(frame.locator('#A_10')).toHaveText('');
+  });
+
   test('a long table: only the items near the view are drawn, each whole however long its texts, and scrolled they show their own rows to the last', async ({ host, peer }) => {
     await host.open(peer.appUrl!);
     const n = 3000;

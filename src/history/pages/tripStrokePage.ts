@@ -3,14 +3,12 @@
 // eleventh row on, one at a time.
 import { html, render } from 'lit-html';
 import { runtime } from '../../platform/runtime';
-import { createVirtualList, toast } from '../../platform/ui';
-import { GetMapAddress } from '../../map/GetMapAddress';
+import { createVirtualList, type VirtualList } from '../../platform/ui/virtualList';
 import { mileageText, text } from '../core/historyRecord';
 import { AddressChain, type AddressRows } from '../core/addressChain';
 import { AnalyzeStopTable, AnalyzeTime, STOP_MINUTES, STROKE_SHAPE } from '../core/tripSummary';
 import { tripTableOf, type TripTable } from '../core/tripTable';
 import { trackHeader } from './header';
-import { keyErrorToast } from './mapKeyTexts';
 import './history.css';
 
 /** The chain's first row: rows before it keep the addresses they came with. */
@@ -69,6 +67,14 @@ function build(root: HTMLElement, extras: Record<string, unknown>): void {
     store: runtime.page,
   });
   if (rows.length <= FIRST_LOOKED_UP) return;
+  // The lookups are not needed for the first items: their code is loaded, and they start, once
+  // the page is idle after them.
+  runtime.timers.whenIdle(() => void startLookups(rows, list), 200);
+}
+
+async function startLookups(rows: TripTable, list: VirtualList): Promise<void> {
+  const [{ GetMapAddress }, { toast }, { keyErrorToast }] = await Promise.all([import('../../map/GetMapAddress'), import('../../platform/ui'), import('./mapKeyTexts')]);
+  if (runtime.page.isDisposed) return;
   let keyError = false;
   const chain = new AddressChain(addressRows(rows), {
     lookup: (lat, lng, answer) => GetMapAddress('', lat, lng, (_r, _i, status, address) => answer(status, address), [], 0, 1),
@@ -80,6 +86,5 @@ function build(root: HTMLElement, extras: Record<string, unknown>): void {
     },
     written: (index) => list.refresh(index),
   });
-  // The lookups are not needed for the first items: they start once the page is idle after them.
-  runtime.timers.whenIdle(() => chain.start(FIRST_LOOKED_UP), 200);
+  chain.start(FIRST_LOOKED_UP);
 }
