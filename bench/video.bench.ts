@@ -2,7 +2,9 @@
 // the local media server with no start-up delay:
 //   video-first-live    the wall opened on one channel, to currentTime > 0 (5 runs, fresh pages, medians)
 //   video-first-replay  a file row tapped, to the playback page's currentTime > 0
-//   video-wall-8        8 tiles with `spread` for 20 s: decoded and dropped frames, browser CPU s/s
+//   video-wall-8        8 tiles with `spread` beside 8 bare players, in turns (wall, floor, floor,
+//                       wall, wall, floor), each page measured 10 s once all its pictures move:
+//                       decoded and dropped frames, browser CPU s/s (medians of the turns)
 import { execSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
 import { startPeer, type Peer } from '../dev/peer/peer';
@@ -11,7 +13,11 @@ import type { Figure } from './figures';
 import { signedInApp } from './live-e2e.bench';
 
 const RUNS = 5;
-const WALL_SECONDS = 20;
+/** Turns of the wall and the floor; one page of each per turn, the order swapped every turn. */
+const LOAD_TURNS = 3;
+const LOAD_SECONDS = 10;
+/** The wall on one port, once. */
+const ONE_PORT_SECONDS = 20;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** Stores a signed-in login state for the demo account, as the other browser benchmarks do. */
@@ -126,19 +132,38 @@ async function cpuSeconds(browser: Browser): Promise<number> {
   return info.processInfo.reduce((sum, p) => sum + p.cpuTime, 0);
 }
 
-async function measureLoad(browser: Browser, frame: Frame, selector: string): Promise<WallLoad> {
+/**
+ * Decoded and dropped frames and the browser's CPU over `seconds`, from the moment `playing` of the
+ * pictures move and one more second has passed (no start-up work in the figure).
+ */
+async function measureLoad(browser: Browser, frame: Frame, selector: string, playing: number, seconds: number): Promise<WallLoad> {
   const quality = () =>
     frame.evaluate((s) => [...document.querySelectorAll<HTMLVideoElement>(s)].map((v) => v.getVideoPlaybackQuality()).reduce((a, q) => [a[0] + q.totalVideoFrames, a[1] + q.droppedVideoFrames], [0, 0]), selector);
-  await frame.waitForFunction((s) => [...document.querySelectorAll<HTMLVideoElement>(s)].filter((v) => v.currentTime > 0).length >= 6, selector, { timeout: 20_000 });
+  await frame.waitForFunction(([s, n]) => [...document.querySelectorAll<HTMLVideoElement>(s)].filter((v) => v.currentTime > 0).length >= n, [selector, playing] as const, { timeout: 20_000 });
+  await new Promise((r) => setTimeout(r, 1000));
   const [q0, c0] = [await quality(), await cpuSeconds(browser)];
-  await new Promise((r) => setTimeout(r, WALL_SECONDS * 1000));
+  await new Promise((r) => setTimeout(r, seconds * 1000));
   const [q1, c1] = [await quality(), await cpuSeconds(browser)];
-  return { decoded: q1[0] - q0[0], dropped: q1[1] - q0[1], cpu: (c1 - c0) / WALL_SECONDS };
+  return { decoded: q1[0] - q0[0], dropped: q1[1] - q0[1], cpu: (c1 - c0) / seconds };
 }
 
-async function wallLoad(browser: Browser, context: BrowserContext, peer: Peer, sim: string): Promise<{ wall: WallLoad; floor: WallLoad; onePort: WallLoad }> {
+interface LoadTurns {
+  /** One per turn. */
+  turns: WallLoad[];
+  decoded: number;
+  dropped: number;
+  /** Median of the turns. */
+  cpu: number;
+}
+
+function overTurns(turns: WallLoad[]): LoadTurns {
+  const sum = (f: (l: WallLoad) => number) => turns.reduce((a, l) => a + f(l), 0);
+  return { turns, decoded: sum((l) => l.decoded), dropped: sum((l) => l.dropped), cpu: median(turns.map((l) => l.cpu)) };
+}
+
+async function wallLoad(browser: Browser, context: BrowserContext, peer: Peer, sim: string): Promise<{ wall: LoadTurns; floor: LoadTurns; onePort: WallLoad }> {
   const channels = Array.from({ length: 8 }, (_, i) => `CH${i + 1}`);
-  const run = async (spread: boolean, floor: boolean): Promise<WallLoad> => {
+  const run = async (spread: boolean, floor: boolean, seconds: number): Promise<WallLoad> => {
     peer.media.reset();
     peer.media.server.configure({ startupDelayMs: 0, spread });
     const page = await freshApp(context, peer);
@@ -150,14 +175,20 @@ async function wallLoad(browser: Browser, context: BrowserContext, peer: Peer, s
     } else {
       frame = await windowFrame(page, 'tab-webview-video', 'tab-webview-video', { channel: channels, rowId: sim, rowText: 'bench' });
     }
-    const load = await measureLoad(browser, frame, floor ? 'video' : '.vd-tile video');
+    // On one port a browser plays six streams of the eight.
+    const load = await measureLoad(browser, frame, floor ? 'video' : '.vd-tile video', spread ? channels.length : 6, seconds);
     await page.close();
     return load;
   };
-  const wall = await run(true, false);
-  const floor = await run(true, true);
-  const onePort = await run(false, false);
-  return { wall, floor, onePort };
+  // Both sides in turns, so a load that comes and goes on the machine falls on both alike.
+  const wall: WallLoad[] = [];
+  const floor: WallLoad[] = [];
+  for (let turn = 0; turn < LOAD_TURNS; turn++) {
+    const order = turn % 2 === 0 ? [false, true] : [true, false];
+    for (const isFloor of order) (isFloor ? floor : wall).push(await run(true, isFloor, LOAD_SECONDS));
+  }
+  const onePort = await run(false, false, ONE_PORT_SECONDS);
+  return { wall: overTurns(wall), floor: overTurns(floor), onePort };
 }
 
 export async function videoFigures(): Promise<Figure[]> {
@@ -174,7 +205,9 @@ export async function videoFigures(): Promise<Figure[]> {
     peer.media.server.configure({ startupDelayMs: 0 });
     const replay = await firstReplay(context, peer, sim);
     const load = await wallLoad(browser, context, peer, sim);
-    const frames = (l: WallLoad) => l.decoded - l.dropped;
+    const frames = (l: { decoded: number; dropped: number }) => l.decoded - l.dropped;
+    const loadSeconds = `frames in ${LOAD_TURNS} × ${LOAD_SECONDS} s`;
+    const cpuTurns = (l: LoadTurns) => `median of ${LOAD_TURNS}: ${l.turns.map((t) => t.cpu.toFixed(3)).join(', ')}`;
     return [
       { name: 'video-first-live: wall', value: live.wall, unit: 'ms', note: `median of ${RUNS}` },
       { name: 'video-first-live: bare player (floor)', value: live.floor, unit: 'ms' },
@@ -182,13 +215,13 @@ export async function videoFigures(): Promise<Figure[]> {
       { name: 'video-first-replay: playback page', value: replay.replay, unit: 'ms', note: `median of ${RUNS}` },
       { name: 'video-first-replay: bare player (floor)', value: replay.floor, unit: 'ms' },
       { name: 'video-first-replay: ratio to floor', value: replay.replay / replay.floor, unit: 'x (target <= 1.2)' },
-      { name: 'video-wall-8: wall frames shown', value: frames(load.wall), unit: `frames in ${WALL_SECONDS} s`, note: `${load.wall.dropped} dropped` },
-      { name: 'video-wall-8: 8 bare players frames shown', value: frames(load.floor), unit: `frames in ${WALL_SECONDS} s`, note: `${load.floor.dropped} dropped` },
+      { name: 'video-wall-8: wall frames shown', value: frames(load.wall), unit: loadSeconds, note: `${load.wall.dropped} dropped` },
+      { name: 'video-wall-8: 8 bare players frames shown', value: frames(load.floor), unit: loadSeconds, note: `${load.floor.dropped} dropped` },
       { name: 'video-wall-8: frames ratio to floor', value: frames(load.wall) / frames(load.floor), unit: 'x (target >= 0.95)' },
-      { name: 'video-wall-8: wall browser CPU', value: load.wall.cpu, unit: 's/s' },
-      { name: 'video-wall-8: 8 bare players browser CPU', value: load.floor.cpu, unit: 's/s' },
+      { name: 'video-wall-8: wall browser CPU', value: load.wall.cpu, unit: 's/s', note: cpuTurns(load.wall) },
+      { name: 'video-wall-8: 8 bare players browser CPU', value: load.floor.cpu, unit: 's/s', note: cpuTurns(load.floor) },
       { name: 'video-wall-8: CPU ratio to floor', value: load.wall.cpu / load.floor.cpu, unit: 'x (target <= 1.15)' },
-      { name: 'video-wall-8: wall on one port, frames shown', value: frames(load.onePort), unit: `frames in ${WALL_SECONDS} s`, note: 'six streams play, two wait' },
+      { name: 'video-wall-8: wall on one port, frames shown', value: frames(load.onePort), unit: `frames in ${ONE_PORT_SECONDS} s`, note: 'six streams play, two wait' },
     ];
   } finally {
     await browser.close();

@@ -57,7 +57,7 @@ test('ten channels get eight requests and eight tiles; on one address six play a
   expect(video.commands(0x9102)).toEqual([]);
 });
 
-test('tiles ask for their streams in tile order however slowly their workers start', async ({ page }) => {
+test('tiles ask for their streams in tile order however slowly their workers start, their pictures all attached at once', async ({ page }) => {
   const video = await VideoApp.start(page, peer);
   // Workers slow to start, the later ones less so: the chain of eight outlasts any one worker's wait.
   const delays = [1200, 1200, 1200, 1200, 2500, 1500, 100, 100];
@@ -69,6 +69,9 @@ test('tiles ask for their streams in tile order however slowly their workers sta
   const sim = peer.media.vehicles!.ch10;
   const frame = await video.open(WALL, { channel: Array.from({ length: 8 }, (_, i) => `CH${i + 1}`), rowId: sim, rowText: 'A' });
   const tiles = Array.from({ length: 8 }, (_, i) => new TileView(frame, i + 1));
+  // Every picture is attached at once, while the first worker still holds up the others' requests.
+  await expect.poll(() => frame.evaluate(() => [...document.querySelectorAll<HTMLVideoElement>('.vd-tile video')].filter((v) => v.src.startsWith('blob:')).length)).toBe(8);
+  expect(peer.media.server.connections().length).toBeLessThanOrEqual(1);
   await Promise.all(tiles.slice(0, 6).map((t) => t.expectPlays()));
   expect(made).toBe(8);
   expect(peer.media.server.connections().map((c) => c.path)).toEqual(tiles.slice(0, 6).map((t) => `/live/${sim}@channel=${t.k}.flv`));

@@ -16,7 +16,8 @@ export function mount(root: HTMLElement): void {
       for (const url of urls) {
         const video = document.createElement('video');
         video.muted = true;
-        video.style.cssText = 'width:50%;height:160px;object-fit:fill;float:left;background:#000';
+        // The picture keeps its shape between black bands, as the app's players show it.
+        video.style.cssText = 'width:50%;height:160px;object-fit:contain;float:left;background:#000';
         root.append(video);
         videos.push(video);
         const player = mpegts.createPlayer(mediaDataSource(url), PLAYER_CONFIG);

@@ -102,7 +102,9 @@ export class LivePlayer implements Disposable {
 
   /**
    * Starts (again) on the address: a new stream and a new worker; with `after`, the stream is asked
-   * for once it settles (a page that starts many players chains them on `requested`).
+   * for once it settles (a page that starts many players chains them on `requested`). The picture
+   * is attached at once either way: players started together keep the browser's periodic media work
+   * (progress, repaint of the element) in the same frames, however long each waits for its turn.
    */
   play(url: string, after?: Promise<unknown>): void {
     this.stopEngine();
@@ -112,22 +114,27 @@ export class LivePlayer implements Disposable {
     this.requested = new Promise((resolve) => (this.markRequested = resolve));
     this.setState('loading');
     this.armNoData();
-    if (!after) return this.startEngine(url);
+    const engine = this.attachEngine(url);
+    if (!after) return this.loadEngine(engine);
     void after.then(() => {
-      if (generation === this.generation && !this.own.isDisposed) this.startEngine(url);
+      if (generation === this.generation && !this.own.isDisposed) this.loadEngine(engine);
     });
   }
 
-  private startEngine(url: string): void {
+  private attachEngine(url: string): mpegts.Player {
     const engine = mpegts.createPlayer(mediaDataSource(url), PLAYER_CONFIG);
     this.engine = engine;
-    const done = this.markRequested;
     engine.on(mpegts.Events.STATISTICS_INFO, (info: { speed?: number }) => {
       if ((info.speed ?? 0) > 0) this.noteData();
     });
     // A stream that fails stays in the loading picture until the no-data limit, as one that never came.
-    engine.on(mpegts.Events.ERROR, done);
+    engine.on(mpegts.Events.ERROR, this.markRequested);
     engine.attachMediaElement(this.video);
+    return engine;
+  }
+
+  private loadEngine(engine: mpegts.Player): void {
+    const done = this.markRequested;
     engine.load();
     const worker = takeLastWorker();
     if (worker) {
