@@ -148,19 +148,46 @@ interface FrameRun {
 /** The Chinese map redraws its markers 1000 ms after a report: watched this long after the frame. */
 const AFTER_MS = 1500;
 
-/** Pushes one frame and waits until the list window has all its events and the map applied it. */
-async function liveRun(page: Page, map: Frame, list: Frame, push: () => number, during?: (done: () => boolean) => Promise<void>): Promise<FrameRun> {
+/**
+ * Waits, set up before the work they watch, that run nothing of the test driver's in the windows
+ * until their moment: the list window's tally reaching `count` (its time), and the map window's
+ * next applied frame. A call in order after them returns once they are set up.
+ */
+async function armed(list: Frame, name: string, count: number, map?: Frame): Promise<{ counted: Promise<number>; applied: Promise<void> }> {
+  const counted = list.evaluate(([n, c]) => window.__liveBench!.reached(n, c), [name, count] as const);
+  const applied = map
+    ? map.evaluate(
+        (mark) =>
+          new Promise<void>((resolve) => {
+            new PerformanceObserver((marks, observer) => {
+              if (!marks.getEntriesByName(mark).length) return;
+              observer.disconnect();
+              resolve();
+            }).observe({ type: 'mark' });
+          }),
+        FRAME_APPLIED_MARK,
+      )
+    : Promise.resolve();
+  await list.evaluate(() => undefined);
+  if (map) await map.evaluate(() => undefined);
+  return { counted, applied };
+}
+
+/** Pushes one frame of `expected` reports and waits until the list window has all its events and the map applied it. */
+async function liveRun(page: Page, map: Frame, list: Frame, expected: number, push: () => number, during?: (done: () => boolean) => Promise<void>): Promise<FrameRun> {
   const before = await tallyOf(list, 'updataChild');
   const socketsBefore = (await trace(map)).socketAt.length;
-  const expected = push();
+  const { counted, applied } = await armed(list, 'updataChild', before.count + expected, map);
+  const pushed = push();
+  if (pushed !== expected) throw new Error(`${pushed} reports pushed, ${expected} expected`);
   let arrived = false;
   const tapping = during?.(() => arrived);
-  await list.waitForFunction(([n, count]) => (window.__liveBench!.tallies()[n]?.count ?? 0) >= count, ['updataChild', before.count + expected] as const, { timeout: 120_000, polling: 50 });
+  const listEnd = await counted;
   arrived = true;
   await tapping;
+  await applied;
   const socketAt = (await trace(map)).socketAt[socketsBefore];
-  await map.waitForFunction(([mark, since]) => performance.getEntriesByName(mark).some((m) => performance.timeOrigin + m.startTime >= since), [FRAME_APPLIED_MARK, socketAt] as const);
-  const end = Math.max((await tallyOf(list, 'updataChild')).lastAt, await lastApplied(map));
+  const end = Math.max(listEnd, await lastApplied(map));
   // Long tasks are reported a little after they end.
   await page.waitForTimeout(AFTER_MS + 200);
   const tasks = await longTasksBetween(page, socketAt, end);
@@ -200,15 +227,15 @@ export async function liveFigures(): Promise<Figure[]> {
     const floors: number[] = [];
     for (let run = 0; run < RUNS + 1; run++) {
       let frameText = '';
-      const result = await liveRun(page, map, list, () => {
+      const result = await liveRun(page, map, list, sims.length, () => {
         const messages = gw.pushReports({ sims });
         frameText = packJson(messages);
         return messages.length;
       });
       const floorBefore = await tallyOf(list, 'liveBenchFloor');
+      const { counted } = await armed(list, 'liveBenchFloor', floorBefore.count + sims.length);
       const started = await floorWindow.evaluate(([f, name]) => window.__liveBench!.runFloor(f, name), [frameText, listName] as const);
-      await list.waitForFunction((count) => (window.__liveBench!.tallies().liveBenchFloor?.count ?? 0) >= count, floorBefore.count + sims.length);
-      const floor = (await tallyOf(list, 'liveBenchFloor')).lastAt - started;
+      const floor = (await counted) - started;
       if (run === 0) continue; // warm-up
       live.push(result);
       floors.push(floor);
@@ -231,7 +258,7 @@ export async function liveFigures(): Promise<Figure[]> {
     const taps = [tabs[4], tabs[0]].map((t) => ({ x: frameBox!.x + t.x, y: frameBox!.y + t.y }));
     const few = sims.slice(0, BIG_FLEET);
     const bigSims = Array.from({ length: BIG_FRAME }, (_, i) => few[i % BIG_FLEET]);
-    const big = await liveRun(page, map, list, () => gw.pushReports({ sims: bigSims }).length, async (done) => {
+    const big = await liveRun(page, map, list, bigSims.length, () => gw.pushReports({ sims: bigSims }).length, async (done) => {
       for (let i = 0; !done(); i++) {
         await page.mouse.click(taps[i % 2].x, taps[i % 2].y);
         await page.waitForTimeout(100);

@@ -57,14 +57,26 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
  */
 const RENDER_LOG = `(() => {
   const at = () => performance.timeOrigin + performance.now();
-  const log = [], renders = [], deliveries = [], long = [], maps = [];
+  const log = [], renders = [], deliveries = [], long = [], maps = [], waiting = [];
+  // The first completed render with more than this many overlays, when it comes: awaited, not polled.
+  const rendered = (overlays) => new Promise((resolve) => {
+    const look = () => {
+      const done = log.find((e) => e.overlays > overlays);
+      if (done) resolve(done.t);
+      else waiting.push(look);
+    };
+    look();
+  });
   const push = maps.push.bind(maps);
   maps.push = (...added) => {
     for (const m of added) {
       let start = 0;
       m.core.on('precompose', () => (start = at()));
       m.core.on('postcompose', () => renders.push({ start, end: at() }));
-      m.core.on('rendercomplete', () => log.push({ t: at(), overlays: m.getOverlays().length }));
+      m.core.on('rendercomplete', () => {
+        log.push({ t: at(), overlays: m.getOverlays().length });
+        for (const look of waiting.splice(0)) look();
+      });
     }
     return push(...added);
   };
@@ -87,7 +99,7 @@ const RENDER_LOG = `(() => {
     const last = deliveries[deliveries.length - 1];
     if (last) last.end = at();
   });
-  Object.assign(window, { bmapMaps: maps, __renderLog: log, __renders: renders, __deliveries: deliveries, __long: long, __closeDeliveries: closeDeliveries });
+  Object.assign(window, { bmapMaps: maps, __renderLog: log, __renders: renders, __deliveries: deliveries, __long: long, __closeDeliveries: closeDeliveries, __rendered: rendered });
 })();`;
 
 interface Trace {
@@ -96,6 +108,7 @@ interface Trace {
   __deliveries: { start: number; end: number }[];
   __long: { type: string; start: number; duration: number; where: string; render: number; page: string }[];
   __closeDeliveries(): void;
+  __rendered(overlays: number): Promise<number>;
 }
 
 /** One update: its task (for the floor, the move's call), the next frame's render, and the time to that render's completion. */
@@ -131,17 +144,27 @@ async function freshPage(browser: Browser, peer: Peer, settings: Record<string, 
   return { page, probe };
 }
 
-/** The page's start to its first completed render with the markers on the map. */
-async function pageStart(frame: Frame): Promise<number> {
-  return frame.evaluate(async () => {
-    const w = globalThis.window as unknown as Trace;
+/**
+ * The page's start to its first completed render with the markers on the map, awaited from the
+ * host page: a call into the window would load the test driver's helper script there and poll
+ * inside the start measured, which the floor's window does before its start. The host polls only
+ * until the window's document is the page's own, before the page starts.
+ */
+async function pageStart(page: Page, id: string): Promise<number> {
+  return page.evaluate(async (wanted) => {
+    const host = globalThis.window;
     for (;;) {
-      const mark = performance.getEntriesByName('moint-start')[0];
-      const done = w.__renderLog.find((e) => e.overlays > 1000);
-      if (mark && done) return done.t - (performance.timeOrigin + mark.startTime);
+      const uid = host.__fleetHost!.findById(wanted);
+      const win = uid ? (host.document.querySelector<HTMLIFrameElement>(`iframe[name="fleetwin:${uid}"]`)?.contentWindow as (Window & Partial<Trace>) | null) : null;
+      // A window's first document is a blank one: wait for the page's own.
+      if (win && win.location.href !== 'about:blank' && win.__rendered) {
+        const done = await win.__rendered(1000);
+        const mark = win.performance.getEntriesByName('moint-start')[0];
+        return done - (win.performance.timeOrigin + mark.startTime);
+      }
       await new Promise((r) => setTimeout(r, 20));
     }
-  });
+  }, id);
 }
 
 async function pageUpdates(probe: Frame, frame: Frame, moved: Record<string, unknown>[]): Promise<UpdateTimes[]> {
@@ -246,7 +269,7 @@ export async function mointFigures(): Promise<Figure[]> {
       for (const clustering of [true, false]) {
         const ours = await freshPage(browser, peer, { mointdata: packed, setmarker: clustering });
         const frame = await window(ours.page, 'tab-webview-moint', 'tab-webview-moint');
-        const start = await pageStart(frame);
+        const start = await pageStart(ours.page, 'tab-webview-moint');
         if (!warmUp) (clustering ? sides.page : sides.pageOff).push(start);
         if (clustering && !warmUp) {
           const times = await pageUpdates(ours.probe, frame, moved);

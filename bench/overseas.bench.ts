@@ -52,8 +52,32 @@ async function freshPage(browser: Browser, url: string, fleet: Record<string, un
   return { page, probe };
 }
 
-/** Milliseconds from `start` in the probe until the list shows `cards` cards, laid out. */
-async function timeToCards(probe: Frame, list: Frame, cards: number, start: (p: Frame) => Promise<void>): Promise<number> {
+/**
+ * Hands the probe the items it fires later: the call measured then carries no argument, so the
+ * time the driver takes to write and send them is not in the figure.
+ */
+const stash = (probe: Frame, items: Record<string, unknown>[]) =>
+  probe.evaluate((its) => void ((window as unknown as { __benchItems: unknown[] }).__benchItems = its), items);
+
+/**
+ * Fires `name` at window `id` from the probe, once with each stashed item (or once bare), and
+ * returns the moment just before the first, on the epoch clock: stamped in the same call, so no
+ * round trip of the driver's lies inside the span.
+ */
+const fireFromProbe = (probe: Frame, id: string, name: string, withItems: boolean) =>
+  probe.evaluate(
+    ([i, n, each]) => {
+      const items = (window as unknown as { __benchItems: unknown[] }).__benchItems;
+      const t0 = performance.timeOrigin + performance.now();
+      if (each) for (const item of items) window.__probe!.runtime.fire(i, n, { item });
+      else window.__probe!.runtime.fire(i, n);
+      return t0;
+    },
+    [id, name, withItems] as const,
+  );
+
+/** Milliseconds from the start stamped by `start` until the list shows `cards` cards, laid out. */
+async function timeToCards(list: Frame, cards: number, start: () => Promise<number>): Promise<number> {
   await list.evaluate((n) => {
     const w = window as unknown as { __done?: number };
     w.__done = undefined;
@@ -66,8 +90,7 @@ async function timeToCards(probe: Frame, list: Frame, cards: number, start: (p: 
     });
     seen.observe(box, { childList: true, subtree: true });
   }, cards);
-  const t0 = await probe.evaluate(() => performance.timeOrigin + performance.now());
-  await start(probe);
+  const t0 = await start();
   await list.waitForFunction(() => (window as unknown as { __done?: number }).__done !== undefined);
   return (await list.evaluate(() => (window as unknown as { __done: number }).__done)) - t0;
 }
@@ -95,7 +118,7 @@ export async function overseasFigures(): Promise<Figure[]> {
         const list = await windowFrame(page, LIST, LIST);
         await list.waitForSelector('.gl-card');
         asked = 0;
-        visit.push(await timeToCards(probe, list, 20, (p) => p.evaluate((id) => window.__probe!.runtime.fire(id, 'uehiclelist'), LIST)));
+        visit.push(await timeToCards(list, 20, () => fireFromProbe(probe, LIST, 'uehiclelist', false)));
         all.push(await list.evaluate(() => {
           const t0 = performance.now();
           document.querySelector<HTMLElement>('#all')!.click();
@@ -136,11 +159,15 @@ export async function overseasFigures(): Promise<Figure[]> {
         // The same 1,000 events to a window that only counts them: the delivery alone.
         const sink = await windowFrame(page, 'bench-sink', 'dev/os-list-floor');
         await sink.waitForFunction(() => Boolean(window.__osFloor));
-        const d0 = await probe.evaluate(() => performance.timeOrigin + performance.now());
-        await probe.evaluate((its) => its.forEach((item) => window.__probe!.runtime.fire('bench-sink', 'updataChild', { item })), items);
-        await sink.waitForFunction(() => window.__osFloor!.delivered() >= 1000, undefined, { polling: 1 });
-        delivery.push((await sink.evaluate(() => performance.timeOrigin + performance.now())) - d0);
-        merge.push(await timeToCards(probe, list, cardsAfter, (p) => p.evaluate(([id, its]) => its.forEach((item) => window.__probe!.runtime.fire(id, 'updataChild', { item })), [LIST, items] as const)));
+        // Both ends stamped in the windows: the sink notes when it had the last event.
+        await stash(probe, items);
+        const d0 = await fireFromProbe(probe, 'bench-sink', 'updataChild', true);
+        const delivered = await sink.waitForFunction((n) => {
+          const d = window.__osFloor!.delivered();
+          return d.count >= n ? d.lastAt : 0;
+        }, items.length);
+        delivery.push(((await delivered.jsonValue()) as number) - d0);
+        merge.push(await timeToCards(list, cardsAfter, () => fireFromProbe(probe, LIST, 'updataChild', true)));
         await page.waitForTimeout(300);
         const tally = await list.evaluate(() => (window as unknown as { __rerenders: { full: number; removed: number; built: number } }).__rerenders);
         rerenders.push(tally.full);

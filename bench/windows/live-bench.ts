@@ -19,6 +19,11 @@ export interface Tally {
 interface LiveBench {
   listen(name: string): void;
   tallies(): Record<string, Tally>;
+  /**
+   * When the tally of `name` reaches `count`: the time of that event. Awaited by the benchmark,
+   * so nothing of the test driver's runs in the window while the events come.
+   */
+  reached(name: string, count: number): Promise<number>;
   /** The last `item` an event carried, for each vehicle (by `id`). */
   lastItems(name: string): Record<string, unknown>;
   /** Builds the records of the floor from a vehicles reply (GetUserVehicleEx). */
@@ -36,11 +41,30 @@ declare global {
 const FLOOR_MESSAGE = 'liveBenchFloor';
 const clock = () => performance.timeOrigin + performance.now();
 
+/** A tally with the count it is awaited at, if any. */
+interface Counted extends Tally {
+  wanted: number;
+  reached: (at: number) => void;
+}
+
+const nobodyWaits = () => undefined;
+
+/** Counts one event (or `n`): a comparison each, the wait answered once. */
+function count(t: Counted, n = 1): void {
+  t.count += n;
+  t.lastAt = clock();
+  if (t.count < t.wanted) return;
+  const reached = t.reached;
+  t.wanted = Infinity;
+  t.reached = nobodyWaits;
+  reached(t.lastAt);
+}
+
 export function mount(root: HTMLElement): void {
-  const tallies = new Map<string, Tally>();
-  const tally = (name: string): Tally => {
+  const tallies = new Map<string, Counted>();
+  const tally = (name: string): Counted => {
     let t = tallies.get(name);
-    if (!t) tallies.set(name, (t = { count: 0, lastAt: 0 }));
+    if (!t) tallies.set(name, (t = { count: 0, lastAt: 0, wanted: Infinity, reached: nobodyWaits }));
     return t;
   };
   const lastItems = new Map<string, Map<string, unknown>>();
@@ -49,30 +73,33 @@ export function mount(root: HTMLElement): void {
   window.addEventListener('message', (event) => {
     const data = event.data as Record<string, unknown> | null;
     if (event.origin !== location.origin || !data || !Array.isArray(data[FLOOR_MESSAGE])) return;
-    const t = tally(FLOOR_MESSAGE);
-    for (const text of data[FLOOR_MESSAGE] as string[]) {
-      JSON.parse(text);
-      t.count++;
-    }
-    t.lastAt = clock();
+    const texts = data[FLOOR_MESSAGE] as string[];
+    for (const text of texts) JSON.parse(text);
+    count(tally(FLOOR_MESSAGE), texts.length);
   });
   // The session's calls after its vehicle load, answered so that nothing is logged.
   runtime.expose({ setData: () => undefined });
 
   window.__liveBench = {
     listen: (name) => {
-      if (tallies.has(name)) return;
+      if (lastItems.has(name)) return;
       const t = tally(name);
       const last = new Map<string, unknown>();
       lastItems.set(name, last);
       runtime.on(name, (payload) => {
-        t.count++;
-        t.lastAt = clock();
+        count(t);
         const item = (payload as { item?: { id?: unknown } } | null)?.item;
         if (item && typeof item.id === 'string') last.set(item.id, item);
       });
     },
-    tallies: () => Object.fromEntries([...tallies].map(([name, t]) => [name, { ...t }])),
+    tallies: () => Object.fromEntries([...tallies].map(([name, t]) => [name, { count: t.count, lastAt: t.lastAt }])),
+    reached: (name, wanted) =>
+      new Promise((resolve) => {
+        const t = tally(name);
+        if (t.count >= wanted) return resolve(t.lastAt);
+        t.wanted = wanted;
+        t.reached = resolve;
+      }),
     lastItems: (name) => Object.fromEntries(lastItems.get(name) ?? []),
     prepareFloor: (reply) => {
       const load = loadChineseVehicles(reply as Parameters<typeof loadChineseVehicles>[0], Date.now());

@@ -30,8 +30,8 @@ declare global {
       tabVisit(): number;
       listAll(): number;
       merge(items: Record<string, unknown>[]): number;
-      /** `updataChild` events received, for measuring delivery alone. */
-      delivered(): number;
+      /** `updataChild` events received, and when the last was (epoch ms), for measuring delivery alone. */
+      delivered(): { count: number; lastAt: number };
     };
   }
 }
@@ -41,8 +41,11 @@ export function mount(root: HTMLElement): void {
   area.style.cssText = 'position:absolute;inset:0;overflow:auto';
   root.append(area);
   const layout = () => area.offsetHeight + area.scrollHeight;
-  let delivered = 0;
-  runtime.on('updataChild', () => void delivered++);
+  const delivered = { count: 0, lastAt: 0 };
+  runtime.on('updataChild', () => {
+    delivered.count++;
+    delivered.lastAt = performance.timeOrigin + performance.now();
+  });
   window.__osFloor = {
     tabVisit: () => {
       const t0 = performance.now();
@@ -63,7 +66,7 @@ export function mount(root: HTMLElement): void {
       layout();
       return performance.now() - t0;
     },
-    delivered: () => delivered,
+    delivered: () => ({ ...delivered }),
     merge: (items) => {
       const records = JSON.parse(runtime.nativeStore.getItem('mointdatas') ?? '[]') as Record<string, unknown>[];
       render(cards(records.map(cardOf)), area);
