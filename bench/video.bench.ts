@@ -27,10 +27,11 @@ async function signIn(context: BrowserContext, peer: Peer): Promise<void> {
   await page.close();
 }
 
-async function windowFrame(page: Page, id: string, pageName: string, extras: Record<string, unknown> = {}): Promise<Frame> {
+/** Opens a window from the host page, without animation, once it is attached. */
+async function openWindow(page: Page, id: string, pageName: string, extras: Record<string, unknown> = {}): Promise<{ frame: Frame; uid: number }> {
   const uid = await page.evaluate(([i, p, e]) => window.__fleetHost!.createWindow(JSON.stringify({ id: i, page: p, extras: e, show: { animation: 'none', duration: 0 } }), 0), [id, pageName, extras] as const);
   await page.waitForFunction((u) => JSON.parse(window.__fleetTest!.describe()).some((w: { uid: number; attached: boolean }) => w.uid === u && w.attached), uid);
-  return page.frame({ name: `fleetwin:${uid}` })!;
+  return { frame: page.frame({ name: `fleetwin:${uid}` })!, uid };
 }
 
 /** A fresh page of the signed-in app, once its map window's session has signed in and the media settings are stored. */
@@ -48,13 +49,22 @@ async function freshApp(context: BrowserContext, peer: Peer): Promise<Page> {
   return page;
 }
 
-/** Absolute ms when the first video of the frame has currentTime > 0. */
-function firstPicture(frame: Frame, selector = 'video'): Promise<number> {
-  return frame
-    .waitForFunction((s) => {
-      const v = document.querySelector<HTMLVideoElement>(s);
-      return v && v.currentTime > 0 ? performance.timeOrigin + performance.now() : 0;
-    }, selector, { polling: 'raf', timeout: 20_000 })
+/**
+ * Absolute ms when the first video of a window has currentTime > 0, watched from the host page at
+ * each frame: a wait in the window itself would load the test driver's script there, inside the
+ * start measured.
+ */
+function firstPicture(page: Page, uid: number, selector = 'video'): Promise<number> {
+  return page
+    .waitForFunction(
+      ([u, s]) => {
+        const win = document.querySelector<HTMLIFrameElement>(`iframe[name="fleetwin:${u}"]`)?.contentWindow;
+        const v = win?.document.querySelector<HTMLVideoElement>(s);
+        return v && v.currentTime > 0 ? performance.timeOrigin + performance.now() : 0;
+      },
+      [uid, selector] as const,
+      { polling: 'raf', timeout: 20_000 },
+    )
     .then((h) => h.jsonValue() as Promise<number>);
 }
 
@@ -71,16 +81,15 @@ async function firstLive(context: BrowserContext, peer: Peer, sim: string): Prom
   for (let i = 0; i < RUNS; i++) {
     let page = await freshApp(context, peer);
     const t0 = await now(page);
-    const frame = await windowFrame(page, 'tab-webview-video', 'tab-webview-video', { channel: ['CH1'], rowId: sim, rowText: 'bench' });
-    wall.push((await firstPicture(frame)) - t0);
+    const { uid } = await openWindow(page, 'tab-webview-video', 'tab-webview-video', { channel: ['CH1'], rowId: sim, rowText: 'bench' });
+    wall.push((await firstPicture(page, uid)) - t0);
     await page.close();
 
     page = await freshApp(context, peer);
     feed(peer, sim, 0x9101, '9101,9101,1,0,1', 1);
     const f0 = await now(page);
-    const floorFrame = await windowFrame(page, 'bench-floor', 'dev/video-floor');
-    await floorFrame.evaluate((u) => window.__videoFloor!.start([u]), url);
-    floor.push((await firstPicture(floorFrame)) - f0);
+    const floorWindow = await openWindow(page, 'bench-floor', 'dev/video-floor', { urls: [url] });
+    floor.push((await firstPicture(page, floorWindow.uid)) - f0);
     await page.close();
     peer.media.reset();
   }
@@ -94,7 +103,7 @@ async function firstReplay(context: BrowserContext, peer: Peer, sim: string): Pr
   const url = `http://127.0.0.1:${peer.media.server.port}/live/${sim}@channel=1.flv`;
   for (let i = 0; i < RUNS; i++) {
     let page = await freshApp(context, peer);
-    const list = await windowFrame(page, 'videolist', 'videolist', { vehicleName: 'bench', ip: sim, chn: '1', stmDaily: `${day} 00:00:00`, etmDaily: `${day} 23:59:59`, vtp: '-1' });
+    const { frame: list } = await openWindow(page, 'videolist', 'videolist', { vehicleName: 'bench', ip: sim, chn: '1', stmDaily: `${day} 00:00:00`, etmDaily: `${day} 23:59:59`, vtp: '-1' });
     await list.locator('.vd-file').first().waitFor();
     // The tap is made in the page, so the figure holds no time of the test driver's.
     const t0 = await list.evaluate(() => {
@@ -103,16 +112,14 @@ async function firstReplay(context: BrowserContext, peer: Peer, sim: string): Pr
       return t;
     });
     const uid = await page.waitForFunction(() => JSON.parse(window.__fleetTest!.describe()).find((w: { id: string; attached: boolean }) => w.id === 'replaytheater' && w.attached)?.uid ?? 0);
-    const frame = page.frame({ name: `fleetwin:${await uid.jsonValue()}` })!;
-    replay.push((await firstPicture(frame, '#video video')) - t0);
+    replay.push((await firstPicture(page, (await uid.jsonValue()) as number, '#video video')) - t0);
     await page.close();
 
     page = await freshApp(context, peer);
     const f0 = await now(page);
     feed(peer, sim, 0x9201, `127.0.0.1,9101,9101,1,2,1, 0, 0, 0, ${day} 08:00:00,${day} 08:10:00`, 1);
-    const floorFrame = await windowFrame(page, 'bench-floor', 'dev/video-floor');
-    await floorFrame.evaluate((u) => window.__videoFloor!.start([u]), url);
-    floor.push((await firstPicture(floorFrame)) - f0);
+    const floorWindow = await openWindow(page, 'bench-floor', 'dev/video-floor', { urls: [url] });
+    floor.push((await firstPicture(page, floorWindow.uid)) - f0);
     await page.close();
     peer.media.reset();
   }
@@ -170,10 +177,9 @@ async function wallLoad(browser: Browser, context: BrowserContext, peer: Peer, s
     let frame: Frame;
     if (floor) {
       channels.forEach((_, i) => feed(peer, sim, 0x9101, `9101,9101,${i + 1},0,1`, i + 1));
-      frame = await windowFrame(page, 'bench-floor', 'dev/video-floor');
-      await frame.evaluate((urls) => window.__videoFloor!.start(urls), channels.map((_, i) => `http://127.0.0.1:${peer.media.server.port}/live/${sim}@channel=${i + 1}.flv`));
+      ({ frame } = await openWindow(page, 'bench-floor', 'dev/video-floor', { urls: channels.map((_, i) => `http://127.0.0.1:${peer.media.server.port}/live/${sim}@channel=${i + 1}.flv`) }));
     } else {
-      frame = await windowFrame(page, 'tab-webview-video', 'tab-webview-video', { channel: channels, rowId: sim, rowText: 'bench' });
+      ({ frame } = await openWindow(page, 'tab-webview-video', 'tab-webview-video', { channel: channels, rowId: sim, rowText: 'bench' }));
     }
     // On one port a browser plays six streams of the eight.
     const load = await measureLoad(browser, frame, floor ? 'video' : '.vd-tile video', spread ? channels.length : 6, seconds);

@@ -2,30 +2,24 @@
 // addresses of the app's players and nothing else, the floor the video pages are measured against.
 import mpegts from 'mpegts.js/src/mpegts.js';
 import { mediaDataSource, PLAYER_CONFIG } from '../../src/platform/player/playerConfig';
+import { runtime } from '../../src/platform/runtime';
 
-declare global {
-  interface Window {
-    __videoFloor?: { start(urls: string[]): void; videos(): HTMLVideoElement[] };
-  }
+/** Bare players of the addresses in the window's extras (`urls`), from the window's start. */
+export function mount(root: HTMLElement): void {
+  runtime.ready(() => {
+    const urls = runtime.extras().urls;
+    if (Array.isArray(urls)) for (const url of urls) play(root, String(url));
+  });
 }
 
-export function mount(root: HTMLElement): void {
-  const videos: HTMLVideoElement[] = [];
-  window.__videoFloor = {
-    start(urls) {
-      for (const url of urls) {
-        const video = document.createElement('video');
-        video.muted = true;
-        // The picture keeps its shape between black bands, as the app's players show it.
-        video.style.cssText = 'width:50%;height:160px;object-fit:contain;float:left;background:#000';
-        root.append(video);
-        videos.push(video);
-        const player = mpegts.createPlayer(mediaDataSource(url), PLAYER_CONFIG);
-        player.attachMediaElement(video);
-        player.load();
-        void video.play()?.catch(() => undefined);
-      }
-    },
-    videos: () => videos,
-  };
+function play(root: HTMLElement, url: string): void {
+  const video = document.createElement('video');
+  video.muted = true;
+  // The picture keeps its shape between black bands, as the app's players show it.
+  video.style.cssText = 'width:50%;height:160px;object-fit:contain;float:left;background:#000';
+  root.append(video);
+  const player = mpegts.createPlayer(mediaDataSource(url), PLAYER_CONFIG);
+  player.attachMediaElement(video);
+  player.load();
+  void video.play()?.catch(() => undefined);
 }
