@@ -224,7 +224,7 @@ function tableFacts(page: Page, id: string): Promise<TableFacts> {
   return page.evaluate((w) => {
     const host = window.__fleetHost!;
     type Table = { rows: number; columns: { LOCATION_TIME?: unknown } };
-    const extras = JSON.parse(host.windowInfo(host.findById(w))!).extras as { data?: Table; arrHisTable?: Table };
+    const extras = JSON.parse(host.extrasOf(host.findById(w))!) as { data?: Table; arrHisTable?: Table };
     const table = (extras.data ?? extras.arrHisTable)!;
     // Times travel as a plain column.
     const times = Array.isArray(table.columns.LOCATION_TIME) ? (table.columns.LOCATION_TIME as string[]) : [];

@@ -36,7 +36,6 @@ const TEXT_STEP = 1 << 16;
 /** A group is cut at the first top-level comma after this many characters. */
 const GROUP_CHARS = 1 << 16;
 
-
 /** Cuts the text of one JSON array into groups of whole elements and checks each group. */
 class ArraySplitter {
   readonly groups: string[] = [];
